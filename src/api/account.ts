@@ -1,0 +1,25 @@
+import { api } from '@/api/client';
+import type { User } from '@/store/useUserStore';
+
+import type { Message } from '@/api/types';
+
+export type { Message };
+
+export const apiLogin = (body: { email: string; password: string }) =>
+  api.post<Message & { token?: string; data?: User }>('/login', body).then((r) => r.data);
+
+export const apiLogout = () => api.post<Message>('/logout').then((r) => r.data);
+
+export const apiProfile = () => api.get<Message & { data?: User }>('/profile').then((r) => r.data);
+
+export const apiUploadSign = (body: { sign: string }) =>
+  api.post<Message>('/store/sign', body).then((r) => r.data);
+
+export const apiForgotPassword = (email: string) =>
+  api.post<Message>('/forgot-password', { email }).then((r) => r.data);
+
+export const apiChangePassword = (body: {
+  new_password: string;
+  new_password_confirmation: string;
+  current_password: string;
+}) => api.post<Message>('/edit-password', body).then((r) => r.data);

@@ -1,0 +1,27 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Tabs } from 'expo-router/js-tabs';
+import type { ColorValue } from 'react-native';
+
+import { Colors, FontSizes, Fonts } from '@/constants/theme';
+
+const icon =
+  (name: 'home' | 'list' | 'user') =>
+  ({ color, size }: { color: ColorValue; size: number }) => <Feather name={name} color={color} size={size - 4} />;
+
+export default function LayoutTabs() {
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors.primary,
+        tabBarInactiveTintColor: Colors.gray,
+        tabBarStyle: { backgroundColor: Colors.background },
+        tabBarLabelStyle: { fontSize: FontSizes.xs, fontFamily: Fonts.semiBold },
+      }}
+    >
+      <Tabs.Screen name="index" options={{ title: 'Home', tabBarIcon: icon('home') }} />
+      <Tabs.Screen name="(top-tabs)" options={{ title: 'Check List', tabBarIcon: icon('list') }} />
+      <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: icon('user') }} />
+    </Tabs>
+  );
+}

@@ -1,0 +1,44 @@
+import { useFonts } from 'expo-font';
+import { Slot } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import ThemeComfirmation from '@/components/ThemeComfirmation';
+import ThemeLoading from '@/components/ThemeLoading';
+import ThemeToast from '@/components/ThemeToast';
+import { fontFiles } from '@/constants/fonts';
+import { AuthProvider } from '@/context/AuthContext';
+import { ConfirmationProvider } from '@/context/ConfirmationContext';
+
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+function InitialLayout() {
+  const [loaded] = useFonts(fontFiles);
+  useEffect(() => {
+    if (loaded) SplashScreen.hideAsync().catch(() => {});
+  }, [loaded]);
+  if (!loaded) return null;
+  return <Slot />;
+}
+
+export default function RootLayout() {
+  return (
+    <SafeAreaProvider>
+      <AuthProvider>
+        <ConfirmationProvider>
+          <GestureHandlerRootView style={styles.root}>
+            <InitialLayout />
+            <ThemeToast />
+            <ThemeLoading />
+            <ThemeComfirmation />
+          </GestureHandlerRootView>
+        </ConfirmationProvider>
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,34 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+dayjs.extend(customParseFormat);
+
+export const INVALID_DATE = 'Invalid date';
+
+/** What the backend is sent. */
+export const SEND_FORMAT = 'DD/MM/YYYY HH:mm';
+export const DATE_FORMAT = 'DD/MM/YYYY';
+export const DATE_TIME_FORMAT = 'DD/MM/YYYY hh:mm A';
+
+// Every token of our patterns prints as many characters as it has, except A (AM/PM).
+const textLength = (pattern: string) => pattern.replace(/A/g, 'AA').length;
+
+/**
+ * Reads a date text. With a pattern the text must begin with a strict match of
+ * it (a time after "DD-MM-YYYY" is ignored); without one it is read as ISO 8601.
+ */
+export function readDate(text: unknown, pattern?: string): Dayjs | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  const parsed = pattern ? dayjs(text.trim().slice(0, textLength(pattern)), pattern, true) : dayjs(text);
+  return parsed.isValid() ? parsed : null;
+}
+
+/** Formats a date text; anything unreadable gives "Invalid date". */
+export function formatDate(text: unknown, outPattern: string, inPattern?: string): string {
+  const date = readDate(text, inPattern);
+  return date ? date.format(outPattern) : INVALID_DATE;
+}
+
+export const formatNow = (pattern: string) => dayjs().format(pattern);
+
+export const formatValue = (date: Date | Dayjs, pattern: string) => dayjs(date).format(pattern);
