@@ -10,6 +10,7 @@ export type ThemeContainerProps = {
   backgroundColor?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  testID?: string;
 };
 
 export default function ThemeContainer({
@@ -18,10 +19,12 @@ export default function ThemeContainer({
   backgroundColor = Colors.background,
   style,
   children,
+  testID,
 }: ThemeContainerProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
+      testID={testID}
       style={[
         {
           flex: 1,

@@ -26,6 +26,7 @@ export default function ThemeHeader({
   const tint = backgroundColor ? Colors.text : 'white';
   return (
     <View
+      testID="theme-header"
       style={{
         backgroundColor: backgroundColor ?? Colors.primary,
         paddingTop: safeTop ? insets.top : 0,

@@ -4,9 +4,11 @@ import type { ColorValue } from 'react-native';
 
 import { Colors, FontSizes, Fonts } from '@/constants/theme';
 
-const icon =
-  (name: 'home' | 'list' | 'user') =>
-  ({ color, size }: { color: ColorValue; size: number }) => <Feather name={name} color={color} size={size - 4} />;
+type IconProps = { color: ColorValue; size: number };
+const icon = (name: 'home' | 'list' | 'user') =>
+  function TabIcon({ color, size }: IconProps) {
+    return <Feather name={name} color={color} size={size - 4} />;
+  };
 
 export default function LayoutTabs() {
   return (

@@ -1,0 +1,133 @@
+// Runs the browser journeys: a fresh stand-in backend, a web export built against
+// it, a static server for that export, then jest over e2e/*.test.ts.
+// Extra arguments go to jest (e.g. `npm run test:e2e -- lists`).
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const jestArgs = process.argv.slice(2);
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {}
+  }
+  throw new Error('No chromium found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+}
+
+const freePort = () =>
+  new Promise((res, rej) => {
+    const s = net.createServer();
+    s.once('error', rej);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => res(port));
+    });
+  });
+
+async function waitFor(url, ms = 60000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+  throw new Error(`Timed out waiting for ${url}`);
+}
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+// Serves the single-page export; unknown paths get index.html so the router decides.
+function serveStatic(dir, port) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((res) => server.listen(port, '127.0.0.1', () => res(server)));
+}
+
+const chromium = findChromium();
+const apiPort = Number(process.env.E2E_API_PORT) || (await freePort());
+const webPort = Number(process.env.E2E_WEB_PORT) || (await freePort());
+const apiUrl = `http://127.0.0.1:${apiPort}`;
+const webUrl = `http://127.0.0.1:${webPort}`;
+const work = mkdtempSync(join(tmpdir(), 'rtg-e2e-'));
+const dist = join(work, 'dist');
+const children = [];
+let staticServer;
+
+function cleanup() {
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {}
+  }
+  staticServer?.close();
+  rmSync(work, { recursive: true, force: true });
+}
+process.on('SIGINT', () => {
+  cleanup();
+  process.exit(130);
+});
+
+let code = 1;
+try {
+  const backend = spawn('npm', ['--prefix', 'server', 'run', 'start'], {
+    cwd: root,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(apiPort),
+      HOST: '127.0.0.1',
+      DATA_DIR: join(work, 'data'),
+      PUBLIC_URL: apiUrl,
+      CORS_ORIGINS: webUrl,
+    },
+  });
+  children.push(backend);
+  backend.stdout.on('data', (chunk) => process.env.E2E_VERBOSE && process.stdout.write(chunk));
+  await waitFor(`${apiUrl}/api/v1/profile`);
+
+  console.log(`e2e: building the web app against ${apiUrl}`);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_BASEURL: apiUrl, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
+  });
+  staticServer = await serveStatic(dist, webPort);
+  console.log(`e2e: web app on ${webUrl}, backend on ${apiUrl}`);
+
+  const jest = spawn('npx', ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...jestArgs], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_WEB_URL: webUrl, E2E_API_URL: apiUrl, CHROMIUM_PATH: chromium },
+  });
+  code = await new Promise((res) => jest.on('exit', (c) => res(c ?? 1)));
+} catch (error) {
+  console.error(error);
+} finally {
+  cleanup();
+}
+process.exit(code);
