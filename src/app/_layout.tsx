@@ -7,7 +7,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import ThemeComfirmation from '@/components/ThemeComfirmation';
+import ThemeImagePreview from '@/components/ThemeImagePreview';
 import ThemeLoading from '@/components/ThemeLoading';
+import ThemeSelectMedia from '@/components/ThemeSelectMedia';
 import ThemeToast from '@/components/ThemeToast';
 import { fontFiles } from '@/constants/fonts';
 import { AuthProvider } from '@/context/AuthContext';
@@ -34,6 +36,8 @@ export default function RootLayout() {
             <ThemeToast />
             <ThemeLoading />
             <ThemeComfirmation />
+            <ThemeSelectMedia />
+            <ThemeImagePreview />
           </GestureHandlerRootView>
         </ConfirmationProvider>
       </AuthProvider>

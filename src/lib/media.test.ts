@@ -1,0 +1,118 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { BASEURL } from '@/api/client';
+import { imageController, pickImageFromGallery, previewImageUri, takePhoto } from '@/lib/media';
+import { systemAlert } from '@/lib/systemAlert';
+
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+jest.mock('@/lib/systemAlert', () => ({ systemAlert: jest.fn() }));
+
+const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
+const granted = { status: 'granted' } as ImagePicker.PermissionResponse;
+const denied = { status: 'denied' } as ImagePicker.PermissionResponse;
+const picture = { uri: 'file:///p.jpg', width: 4, height: 3, base64: 'QUJD' } as ImagePicker.ImagePickerAsset;
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  picker.requestCameraPermissionsAsync.mockResolvedValue(granted);
+  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted);
+  picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [picture] });
+  picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [picture] });
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+describe('permissions before every capture', () => {
+  it('asks for the camera first and the library second, even for the gallery', async () => {
+    const asked: string[] = [];
+    picker.requestCameraPermissionsAsync.mockImplementation(async () => (asked.push('camera'), granted));
+    picker.requestMediaLibraryPermissionsAsync.mockImplementation(async () => (asked.push('library'), granted));
+    await pickImageFromGallery();
+    expect(asked).toEqual(['camera', 'library']);
+  });
+
+  it.each([
+    ['camera refused', denied, granted, takePhoto, picker.launchCameraAsync],
+    ['library refused', granted, denied, takePhoto, picker.launchCameraAsync],
+    ['camera refused, gallery', denied, granted, pickImageFromGallery, picker.launchImageLibraryAsync],
+    ['library refused, gallery', granted, denied, pickImageFromGallery, picker.launchImageLibraryAsync],
+  ])('%s: the alert, null, and no picker', async (_, camera, library, capture, launch) => {
+    picker.requestCameraPermissionsAsync.mockResolvedValue(camera);
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(library);
+    await expect(capture()).resolves.toBeNull();
+    expect(systemAlert).toHaveBeenCalledWith('Sorry, we need camera and media library permissions to make this work!');
+    expect(launch).not.toHaveBeenCalled();
+  });
+});
+
+describe('capture', () => {
+  it('answers the first picture, or null when cancelled', async () => {
+    await expect(takePhoto()).resolves.toBe(picture);
+    picker.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null });
+    await expect(takePhoto()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['camera', takePhoto, picker.launchCameraAsync, 'Error taking photo:'],
+    ['gallery', pickImageFromGallery, picker.launchImageLibraryAsync, 'Error picking image:'],
+  ])('a %s failure is logged and answers null', async (_, capture, launch, label) => {
+    const failure = new Error('boom');
+    launch.mockRejectedValue(failure);
+    await expect(capture()).resolves.toBeNull();
+    expect(log).toHaveBeenCalledWith(label, failure);
+  });
+
+  it('layers the capture defaults under its own options', async () => {
+    await takePhoto({ base64: true });
+    expect(picker.launchCameraAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      aspect: [1, 1],
+      quality: 0.8,
+      base64: true,
+    });
+  });
+
+  it('imageController: 4:3 with EXIF by default, the caller overriding; "camera" or else the library', async () => {
+    await expect(imageController('gallery', { base64: true, aspect: [1, 1] })).resolves.toBe(picture);
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      aspect: [1, 1],
+      quality: 0.8,
+      exif: true,
+      base64: true,
+    });
+    await imageController('camera', { base64: true });
+    expect(picker.launchCameraAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      aspect: [4, 3],
+      quality: 0.8,
+      exif: true,
+      base64: true,
+    });
+    await imageController('anything');
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('preview address', () => {
+  it.each([
+    ['https://cdn.example.com/a.jpg', 'https://cdn.example.com/a.jpg'],
+    ['http://host/a.jpg', 'http://host/a.jpg'],
+    ['file:///data/a.jpg', 'file:///data/a.jpg'],
+    ['/storage/sign/1.png', `${BASEURL}/storage/sign/1.png`],
+    ['/9j/4AAQSkZJRg', 'data:image/jpeg;base64,/9j/4AAQSkZJRg'],
+    ['iVBORw0KGgo', 'data:image/jpeg;base64,iVBORw0KGgo'],
+    ['', null],
+  ])('%p is drawn from %p', (image, uri) => {
+    expect(previewImageUri(image)).toBe(uri);
+  });
+});
