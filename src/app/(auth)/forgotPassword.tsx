@@ -1,12 +1,71 @@
-import { router } from 'expo-router';
+import Feather from '@expo/vector-icons/Feather';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { apiForgotPassword } from '@/api/account';
+import type { ApiError } from '@/api/client';
+import ThemeButton from '@/components/ThemeButton';
 import ThemeContainer from '@/components/ThemeContainer';
 import ThemeHeader from '@/components/ThemeHeader';
+import ThemeInput from '@/components/ThemeInput';
+import ThemeText from '@/components/ThemeText';
+import { Colors, Spacings } from '@/constants/theme';
+import { showToast } from '@/store/useToastStore';
 
 export default function ForgotPassword() {
+  const router = useRouter();
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  // Opened by its address there is nothing to go back to; the sign-in screen is the way back.
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(auth)/login'));
+
+  const handleSend = async () => {
+    setBusy(true);
+    try {
+      const res = await apiForgotPassword(email);
+      showToast(res?.message || 'Check your email for a reset link', 'success');
+      goBack();
+    } catch (error) {
+      showToast((error as ApiError | undefined)?.message || 'Something went wrong', 'error');
+    } finally {
+      setBusy(false);
+    }
+  };
+
   return (
-    <ThemeContainer>
-      <ThemeHeader title="" onBack={router.back} backgroundColor="white" />
+    <ThemeContainer bottom>
+      <ThemeHeader backgroundColor="white" onBack={goBack} />
+      <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
+        <ThemeText size="xl" weight="extraBold">
+          Forgot Password
+        </ThemeText>
+        <ThemeText color={Colors.textLight}>
+          Please enter your email address and we will send you a link to reset your password.
+        </ThemeText>
+        <View style={styles.field}>
+          <ThemeInput
+            placeholder="Email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={email}
+            onChangeText={setEmail}
+            editable={!busy}
+            renderLeft={<Feather name="mail" size={16} color={Colors.text} />}
+          />
+        </View>
+        <View style={styles.fill} />
+        <ThemeButton title="Send" style={styles.button} loading={busy} disabled={busy || !email} onPress={handleSend} />
+      </Pressable>
     </ThemeContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: Spacings.l },
+  field: { marginTop: Spacings.xl },
+  fill: { flex: 1 },
+  button: { marginBottom: Spacings.xl },
+});
