@@ -9,7 +9,8 @@ import ThemeInput from '@/components/ThemeInput';
 import ThemeText from '@/components/ThemeText';
 import { Colors, hexToRgbA } from '@/constants/theme';
 
-const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+const flat = (node: { props: { style?: unknown } }): Record<string, unknown> =>
+  (StyleSheet.flatten(node.props.style as never) as Record<string, unknown> | undefined) ?? {};
 const insets = (top: number) => ({
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top, left: 0, right: 0, bottom: 0 },
