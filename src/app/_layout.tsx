@@ -6,10 +6,13 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import ModalAddRemark from '@/components/ModalAddRemark';
+import ModalInputText from '@/components/ModalInputText';
 import ThemeComfirmation from '@/components/ThemeComfirmation';
 import ThemeImagePreview from '@/components/ThemeImagePreview';
 import ThemeLoading from '@/components/ThemeLoading';
 import ThemeSelectMedia from '@/components/ThemeSelectMedia';
+import ThemeTimePicker from '@/components/ThemeTimePicker';
 import ThemeToast from '@/components/ThemeToast';
 import { fontFiles } from '@/constants/fonts';
 import { AuthProvider } from '@/context/AuthContext';
@@ -36,8 +39,11 @@ export default function RootLayout() {
             <ThemeToast />
             <ThemeLoading />
             <ThemeComfirmation />
+            <ModalAddRemark />
             <ThemeSelectMedia />
             <ThemeImagePreview />
+            <ThemeTimePicker />
+            <ModalInputText />
           </GestureHandlerRootView>
         </ConfirmationProvider>
       </AuthProvider>
