@@ -1,17 +1,29 @@
 import { TopTabs } from 'expo-router/js-top-tabs';
 
+import CustomTopTabBar, { type CustomTopTabBarProps } from '@/components/CustomTopTabBar';
 import ThemeContainer from '@/components/ThemeContainer';
 import ThemeHeader from '@/components/ThemeHeader';
+import ThemeStatusBar from '@/components/ThemeStatusBar';
+import { jobLists } from '@/constants/jobLists';
+import { WIDTH } from '@/constants/theme';
+
+const renderTabBar = (props: CustomTopTabBarProps) => <CustomTopTabBar {...props} />;
 
 export default function LayoutTopTabs() {
   return (
     <ThemeContainer>
+      <ThemeStatusBar type="white" />
       <ThemeHeader title="Check List" />
-      <TopTabs>
-        <TopTabs.Screen name="inspection" options={{ title: 'Pre-Inspection' }} />
-        <TopTabs.Screen name="pm1" options={{ title: 'PM01' }} />
-        <TopTabs.Screen name="dosh" options={{ title: 'Pre-DOSH' }} />
-        <TopTabs.Screen name="pm2" options={{ title: 'PM02' }} />
+      {/* Each page is created on its first visit and fetches then; the width up front
+          keeps visited pages mounted from the first frame instead of after measuring. */}
+      <TopTabs
+        tabBar={renderTabBar}
+        initialLayout={{ width: WIDTH }}
+        screenOptions={{ lazy: true, swipeEnabled: true }}
+      >
+        {Object.entries(jobLists).map(([name, list]) => (
+          <TopTabs.Screen key={name} name={name} options={{ title: list.label }} />
+        ))}
       </TopTabs>
     </ThemeContainer>
   );

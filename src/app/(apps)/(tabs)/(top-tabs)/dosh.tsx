@@ -1,5 +1,5 @@
-import { View } from 'react-native';
+import JobList from '@/components/JobList';
 
 export default function Dosh() {
-  return <View style={{ flex: 1 }} />;
+  return <JobList name="dosh" />;
 }

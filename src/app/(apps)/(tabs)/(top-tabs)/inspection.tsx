@@ -1,5 +1,5 @@
-import { View } from 'react-native';
+import JobList from '@/components/JobList';
 
 export default function Inspection() {
-  return <View style={{ flex: 1 }} />;
+  return <JobList name="inspection" />;
 }
