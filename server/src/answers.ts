@@ -14,7 +14,12 @@ export function addChange(changes: RowChanges, section: string, row: number, fie
 }
 
 /** Refuses changes to a section that is already completed. */
-export function assertSectionsOpen(ctx: Ctx, jobId: number, sections: Iterable<string>, label: (section: string) => string) {
+export function assertSectionsOpen(
+  ctx: Ctx,
+  jobId: number,
+  sections: Iterable<string>,
+  label: (section: string) => string,
+) {
   const status = ctx.db.prepare('SELECT status FROM sections WHERE job_id = ? AND name = ?');
   for (const section of sections) {
     const row = status.get(jobId, section) as { status: number } | undefined;

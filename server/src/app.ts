@@ -44,13 +44,18 @@ export async function buildApp(ctx: Ctx): Promise<FastifyInstance> {
     if (error instanceof ApiError) return reply.code(error.statusCode).send({ message: error.message });
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const message = error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? `The request body is larger than ${BODY_LIMIT_MB} MB` : error.message;
+      const message =
+        error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+          ? `The request body is larger than ${BODY_LIMIT_MB} MB`
+          : error.message;
       return reply.code(status).send({ message });
     }
     console.error('Request failed:', request.method, request.url, error);
     return reply.code(500).send({ message: 'Something went wrong on the server' });
   });
-  app.setNotFoundHandler((request, reply) => reply.code(404).send({ message: `No such endpoint: ${request.method} ${request.url.split('?')[0]}` }));
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ message: `No such endpoint: ${request.method} ${request.url.split('?')[0]}` }),
+  );
 
   await app.register(
     async (api) => {

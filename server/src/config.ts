@@ -46,7 +46,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : undefined,
     seedPassword: env.SEED_PASSWORD || DEFAULT_SEED_PASSWORD,
     corsOrigins: env.CORS_ORIGINS
-      ? env.CORS_ORIGINS.split(',').map((o) => o.trim().replace(/\/+$/, '')).filter(Boolean)
+      ? env.CORS_ORIGINS.split(',')
+          .map((o) => o.trim().replace(/\/+$/, ''))
+          .filter(Boolean)
       : DEFAULT_CORS_ORIGINS,
     faultDelayMs: number('FAULT_DELAY_MS', env.FAULT_DELAY_MS, 0, 0, 60000),
     faultFailRate: number('FAULT_FAIL_RATE', env.FAULT_FAIL_RATE, 0, 0, 1),

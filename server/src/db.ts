@@ -142,7 +142,9 @@ export function openDatabase(dataDir: string): DB {
 function migrate(db: DB) {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > MIGRATIONS.length) {
-    throw new Error(`The database in use has schema version ${current}, newer than this server knows (${MIGRATIONS.length})`);
+    throw new Error(
+      `The database in use has schema version ${current}, newer than this server knows (${MIGRATIONS.length})`,
+    );
   }
   for (let version = current; version < MIGRATIONS.length; version += 1) {
     db.transaction(() => {

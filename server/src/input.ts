@@ -27,7 +27,8 @@ export function optionalString(body: Body, key: string, max: number): string {
 
 export function positiveId(value: unknown, key: string): number {
   const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 1) throw invalid(`${key} must be a positive whole number`);
+  if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 1)
+    throw invalid(`${key} must be a positive whole number`);
   return n;
 }
 
@@ -65,7 +66,8 @@ export function formValue(kind: FieldKind, value: string, key: string): string |
   switch (kind.kind) {
     case 'option': {
       const n = /^\d+$/.test(value) ? Number(value) : NaN;
-      if (!(n >= 1 && n <= kind.max)) throw invalid(`${key} must be an option number from 1 to ${kind.max}, or empty to clear it`);
+      if (!(n >= 1 && n <= kind.max))
+        throw invalid(`${key} must be an option number from 1 to ${kind.max}, or empty to clear it`);
       return n;
     }
     case 'number':

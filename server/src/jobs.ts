@@ -40,6 +40,7 @@ export type JobRow = {
   rta_actual: string | null;
   wcr_file: string | null;
   created_at: string;
+  done_by: number | null;
   asset_id: number;
   asset_no: string;
   pma_no: string | null;
@@ -57,7 +58,7 @@ export type JobRow = {
 
 const JOB_SELECT = `
   SELECT j.id, j.type, j.wo_no, j.status, j.job_date, j.plan_start, j.plan_complete, j.actual_start,
-         j.actual_complete, j.end_date, j.rta_actual, j.wcr_file, j.created_at,
+         j.actual_complete, j.end_date, j.rta_actual, j.wcr_file, j.created_at, j.done_by,
          a.id AS asset_id, a.no AS asset_no, a.pma_no,
          f.id AS fleet_id, f.name AS fleet_name, f.category AS fleet_category,
          t.id AS team_id, t.name AS team_name,
@@ -92,7 +93,8 @@ export const isClosed = (job: JobRow) =>
 export function assertOpen(job: JobRow) {
   if (!isClosed(job)) return;
   if (job.type === 'pre_inspection') throw conflict('This Pre-Inspection is completed and can no longer be changed');
-  if (job.status === STATUS.VERIFIED) throw conflict(`This ${TYPE_LABEL[job.type]} job is verified and can no longer be changed`);
+  if (job.status === STATUS.VERIFIED)
+    throw conflict(`This ${TYPE_LABEL[job.type]} job is verified and can no longer be changed`);
   throw conflict(`This ${TYPE_LABEL[job.type]} job is closed and can no longer be changed`);
 }
 
@@ -168,7 +170,10 @@ export function answerRows(ctx: Ctx, jobId: number, section: string): { row_id: 
 }
 
 export function sectionStatuses(ctx: Ctx, jobId: number): Map<string, number> {
-  const rows = ctx.db.prepare('SELECT name, status FROM sections WHERE job_id = ?').all(jobId) as { name: string; status: number }[];
+  const rows = ctx.db.prepare('SELECT name, status FROM sections WHERE job_id = ?').all(jobId) as {
+    name: string;
+    status: number;
+  }[];
   return new Map(rows.map((r) => [r.name, r.status]));
 }
 

@@ -21,7 +21,9 @@ try {
       : `Their password is "${DEFAULT_SEED_PASSWORD}" unless SEED_PASSWORD was set when the data was seeded.`,
   );
   if (cfg.faultDelayMs > 0 || cfg.faultFailRate > 0) {
-    console.log(`Fault injection on: delays up to ${cfg.faultDelayMs} ms, ${cfg.faultFailRate * 100}% of checklist updates fail`);
+    console.log(
+      `Fault injection on: delays up to ${cfg.faultDelayMs} ms, ${cfg.faultFailRate * 100}% of checklist updates fail`,
+    );
   }
   const stop = async () => {
     await server.close();

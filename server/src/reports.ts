@@ -5,14 +5,7 @@ import PDFDocument from 'pdfkit';
 import type { Ctx } from './context';
 import { format, formatStored, fromStored } from './dates';
 import { answerRows, DOSH_ANSWERS, FTC_STATUS, type Fields, type JobRow, sectionStatuses, TYPE_LABEL } from './jobs';
-import {
-  BREAKDOWN,
-  DOSH_CATEGORIES,
-  DOSH_PRESSURE_ROWS,
-  doshOptions,
-  pmSections,
-  pmValueLabel,
-} from './structure';
+import { BREAKDOWN, DOSH_CATEGORIES, DOSH_PRESSURE_ROWS, doshOptions, pmSections, pmValueLabel } from './structure';
 
 /** The function tests of the external FTC form, in the order they are listed. */
 export const FTC_TESTS = [
@@ -68,7 +61,9 @@ function infoTable(doc: Doc, rows: [string, unknown][]) {
     const y = doc.y;
     doc.font('Helvetica-Bold').text(printable(label), 40, y, { width: 170 });
     const labelBottom = doc.y;
-    doc.font('Helvetica').text(printable(value === null || value === undefined || value === '' ? '-' : value), 215, y, { width: 340 });
+    doc
+      .font('Helvetica')
+      .text(printable(value === null || value === undefined || value === '' ? '-' : value), 215, y, { width: 340 });
     doc.y = Math.max(labelBottom, doc.y) + 2;
   }
   doc.x = 40;
@@ -94,7 +89,8 @@ function signatureBlock(doc: Doc, ctx: Ctx, people: [string, number | null][]) {
   people.forEach(([label, userId], i) => {
     const x = 40 + i * 260;
     const user = userId
-      ? (ctx.db.prepare('SELECT name, sign_file FROM users WHERE id = ?').get(userId) as { name: string; sign_file: string | null } | undefined)
+      ? (ctx.db.prepare('SELECT name, sign_file FROM users WHERE id = ?').get(userId) as
+          { name: string; sign_file: string | null } | undefined)
       : undefined;
     doc.font('Helvetica-Bold').fontSize(10).text(printable(label), x, top, { width: 240 });
     const file = user?.sign_file ? ctx.storage.imageFile(user.sign_file) : null;
@@ -105,14 +101,19 @@ function signatureBlock(doc: Doc, ctx: Ctx, people: [string, number | null][]) {
         // A picture the PDF library cannot read leaves the space empty rather than failing the report.
       }
     }
-    doc.font('Helvetica').fontSize(10).text(printable(user?.name ?? '-'), x, top + 82, { width: 240 });
+    doc
+      .font('Helvetica')
+      .fontSize(10)
+      .text(printable(user?.name ?? '-'), x, top + 82, { width: 240 });
   });
   doc.x = 40;
 }
 
 function sectionNote(ctx: Ctx, jobId: number, name: string): string {
   const row = ctx.db
-    .prepare('SELECT s.status, s.completed_at, u.name FROM sections s LEFT JOIN users u ON u.id = s.completed_by WHERE s.job_id = ? AND s.name = ?')
+    .prepare(
+      'SELECT s.status, s.completed_at, u.name FROM sections s LEFT JOIN users u ON u.id = s.completed_by WHERE s.job_id = ? AND s.name = ?',
+    )
     .get(jobId, name) as { status: number; completed_at: string | null; name: string | null } | undefined;
   if (!row || row.status !== 1) return 'Not completed';
   const when = formatStored(row.completed_at, 'DD/MM/YYYY hh:mm A');
@@ -147,7 +148,11 @@ function jobInfo(job: JobRow): [string, unknown][] {
   } else if (job.type === 'pm2') {
     rows.push(['Start Date', shown(job.job_date)], ['End Date', shown(job.end_date)], ['Done By', job.done_by_name]);
   } else {
-    rows.push(['Date', shown(job.job_date)], ['RTG PMA On RTG (Actual)', job.rta_actual], ['Prepared By', job.done_by_name]);
+    rows.push(
+      ['Date', shown(job.job_date)],
+      ['RTG PMA On RTG (Actual)', job.rta_actual],
+      ['Prepared By', job.done_by_name],
+    );
   }
   rows.push(['Verified By', job.verified_by_name]);
   return rows;
@@ -156,7 +161,6 @@ function jobInfo(job: JobRow): [string, unknown][] {
 /** The Work Completion Report of a PM01, PM02 or Pre-DOSH job, from its stored answers. */
 export function renderWcr(ctx: Ctx, job: JobRow, verifiedBy: { id: number; at: string }): Promise<Buffer> {
   const statuses = sectionStatuses(ctx, job.id);
-  const doneBy = ctx.db.prepare('SELECT done_by FROM jobs WHERE id = ?').get(job.id) as { done_by: number | null };
   const photos = (ctx.db.prepare('SELECT COUNT(*) AS n FROM gallery WHERE job_id = ?').get(job.id) as { n: number }).n;
   const label = TYPE_LABEL[job.type];
   const verifiedAt = fromStored(verifiedBy.at);
@@ -166,7 +170,11 @@ export function renderWcr(ctx: Ctx, job: JobRow, verifiedBy: { id: number; at: s
 
     if (job.type === 'pm1' || job.type === 'pm2') {
       for (const section of pmSections(job.type)) {
-        sectionTitle(doc, section.name, statuses.get(section.form) === 1 ? sectionNote(ctx, job.id, section.form) : 'Not completed');
+        sectionTitle(
+          doc,
+          section.name,
+          statuses.get(section.form) === 1 ? sectionNote(ctx, job.id, section.form) : 'Not completed',
+        );
         const rows = answerRows(ctx, job.id, section.form);
         if (rows.length === 0) line(doc, 'No entries recorded.');
         rows.forEach(({ row_id, fields }, i) => {
@@ -183,7 +191,12 @@ export function renderWcr(ctx: Ctx, job: JobRow, verifiedBy: { id: number; at: s
           .all(job.id) as { code: string; description: string; quantity: number; remark: string }[];
         sectionTitle(doc, 'Parts Needed', '');
         if (parts.length === 0) line(doc, 'No parts listed.');
-        parts.forEach((p, i) => line(doc, `${i + 1}. ${p.code ? `${p.code} - ` : ''}${p.description} [${p.quantity}]${p.remark ? ` (${p.remark})` : ''}`));
+        parts.forEach((p, i) =>
+          line(
+            doc,
+            `${i + 1}. ${p.code ? `${p.code} - ` : ''}${p.description} [${p.quantity}]${p.remark ? ` (${p.remark})` : ''}`,
+          ),
+        );
       }
     } else {
       const rows = new Map(answerRows(ctx, job.id, DOSH_ANSWERS).map((r) => [r.row_id, r.fields]));
@@ -194,7 +207,8 @@ export function renderWcr(ctx: Ctx, job: JobRow, verifiedBy: { id: number; at: s
           const code = `${c + 1}.${String(row - category.rows[0] + 1).padStart(2, '0')}`;
           const option = typeof fields.status === 'number' ? doshOptions(row)[fields.status - 1] : undefined;
           const parts = [option ?? 'Not answered'];
-          if (DOSH_PRESSURE_ROWS.includes(row)) parts.push(`start ${fields.psi_1 ?? '-'} psi, stop ${fields.psi_2 ?? '-'} psi`);
+          if (DOSH_PRESSURE_ROWS.includes(row))
+            parts.push(`start ${fields.psi_1 ?? '-'} psi, stop ${fields.psi_2 ?? '-'} psi`);
           if (fields.remark) parts.push(`remark: ${fields.remark}`);
           line(doc, `${code}: ${parts.join('; ')}`);
         }
@@ -203,7 +217,7 @@ export function renderWcr(ctx: Ctx, job: JobRow, verifiedBy: { id: number; at: s
     sectionTitle(doc, 'Gallery', '');
     line(doc, `${photos} photo${photos === 1 ? '' : 's'} in the job gallery.`);
     signatureBlock(doc, ctx, [
-      [job.type === 'pre_dosh' ? 'Prepared by' : 'Done by', doneBy.done_by],
+      [job.type === 'pre_dosh' ? 'Prepared by' : 'Done by', job.done_by],
       ['Verified by', verifiedBy.id],
     ]);
   });
@@ -252,6 +266,10 @@ export function renderFtc(ctx: Ctx, job: JobRow, ftc: FtcRow): Promise<Buffer> {
   });
 }
 
-export function loadFtc(ctx: Ctx, ftcId: number): (FtcRow & { job_id: number; pdf_file: string; link_token: string }) | undefined {
-  return ctx.db.prepare('SELECT * FROM ftc WHERE id = ?').get(ftcId) as (FtcRow & { job_id: number; pdf_file: string; link_token: string }) | undefined;
+export function loadFtc(
+  ctx: Ctx,
+  ftcId: number,
+): (FtcRow & { job_id: number; pdf_file: string; link_token: string }) | undefined {
+  return ctx.db.prepare('SELECT * FROM ftc WHERE id = ?').get(ftcId) as
+    (FtcRow & { job_id: number; pdf_file: string; link_token: string }) | undefined;
 }

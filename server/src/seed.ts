@@ -112,7 +112,9 @@ function plans(s: Seeder): Plan[] {
       day: -1,
       build: (job) => {
         s.answerInspection(job);
-        s.ctx.db.prepare('UPDATE jobs SET status = ?, done_by = ? WHERE id = ?').run(STATUS.COMPLETED, s.technician.id, job.id);
+        s.ctx.db
+          .prepare('UPDATE jobs SET status = ?, done_by = ? WHERE id = ?')
+          .run(STATUS.COMPLETED, s.technician.id, job.id);
       },
     },
     { type: 'pre_inspection', crane: 'R130', day: 3 },
@@ -133,19 +135,57 @@ class Seeder {
     const hash = await hashPassword(password);
     const technicianRole = this.insert("INSERT INTO roles (name, label) VALUES ('technician', 'Technician')");
     const leaderRole = this.insert("INSERT INTO roles (name, label) VALUES ('leader', 'Team Leader')");
-    const teams = new Map(['Team Alpha', 'Team Bravo'].map((name) => [name, this.insert('INSERT INTO teams (name) VALUES (?)', name)]));
-    const fleets = new Map(FLEETS.map(([name, category]) => [name, this.insert('INSERT INTO fleets (name, category) VALUES (?, ?)', name, category)]));
+    const teams = new Map(
+      ['Team Alpha', 'Team Bravo'].map((name) => [name, this.insert('INSERT INTO teams (name) VALUES (?)', name)]),
+    );
+    const fleets = new Map(
+      FLEETS.map(([name, category]) => [
+        name,
+        this.insert('INSERT INTO fleets (name, category) VALUES (?, ?)', name, category),
+      ]),
+    );
     for (const [no, fleet, team] of CRANES) {
-      this.insert('INSERT INTO assets (no, pma_no, fleet_id, team_id) VALUES (?, ?, ?, ?)', no, `PMA-${no.slice(1).padStart(4, '0')}`, fleets.get(fleet), teams.get(team));
+      this.insert(
+        'INSERT INTO assets (no, pma_no, fleet_id, team_id) VALUES (?, ?, ?, ?)',
+        no,
+        `PMA-${no.slice(1).padStart(4, '0')}`,
+        fleets.get(fleet),
+        teams.get(team),
+      );
     }
     const t = DEMO_USERS.technician;
     const l = DEMO_USERS.leader;
-    this.technician = { id: this.insert('INSERT INTO users (name, email, staff_id, role_id, password_hash) VALUES (?, ?, ?, ?, ?)', t.name, t.email, t.staff_id, technicianRole, hash), name: t.name };
-    this.leader = { id: this.insert('INSERT INTO users (name, email, staff_id, role_id, password_hash) VALUES (?, ?, ?, ?, ?)', l.name, l.email, l.staff_id, leaderRole, hash), name: l.name };
+    this.technician = {
+      id: this.insert(
+        'INSERT INTO users (name, email, staff_id, role_id, password_hash) VALUES (?, ?, ?, ?, ?)',
+        t.name,
+        t.email,
+        t.staff_id,
+        technicianRole,
+        hash,
+      ),
+      name: t.name,
+    };
+    this.leader = {
+      id: this.insert(
+        'INSERT INTO users (name, email, staff_id, role_id, password_hash) VALUES (?, ?, ?, ?, ?)',
+        l.name,
+        l.email,
+        l.staff_id,
+        leaderRole,
+        hash,
+      ),
+      name: l.name,
+    };
     this.insert('INSERT INTO user_teams (user_id, team_id) VALUES (?, ?)', this.technician.id, teams.get('Team Alpha'));
-    for (const team of teams.values()) this.insert('INSERT INTO user_teams (user_id, team_id) VALUES (?, ?)', this.leader.id, team);
+    for (const team of teams.values())
+      this.insert('INSERT INTO user_teams (user_id, team_id) VALUES (?, ?)', this.leader.id, team);
     transact(this.ctx, (files) => {
-      const rel = this.ctx.storage.saveImage(files, 'signatures', decodeJpeg(DEMO_SIGNATURE, 'sign', this.ctx.cfg.maxImageBytes));
+      const rel = this.ctx.storage.saveImage(
+        files,
+        'signatures',
+        decodeJpeg(DEMO_SIGNATURE, 'sign', this.ctx.cfg.maxImageBytes),
+      );
       this.ctx.db.prepare('UPDATE users SET sign_file = ? WHERE id = ?').run(rel, this.leader.id);
     });
   }
@@ -163,7 +203,9 @@ class Seeder {
       plan.type === 'pm1' ? toStored(at(date, 17)) : null,
       toStored(at(addDays(date, -3), 8, 15)),
     );
-    this.ctx.db.prepare('UPDATE jobs SET wo_no = ? WHERE id = ?').run(`WO-${WO_PREFIX[plan.type]}-${String(id).padStart(4, '0')}`, id);
+    this.ctx.db
+      .prepare('UPDATE jobs SET wo_no = ? WHERE id = ?')
+      .run(`WO-${WO_PREFIX[plan.type]}-${String(id).padStart(4, '0')}`, id);
     createSections(this.ctx, id, plan.type);
     return { id, type: plan.type };
   }
@@ -185,7 +227,8 @@ class Seeder {
       for (const field of section.fields) {
         const kind = PM_FIELDS[field];
         // Wire rope rows up to 16 are diameter readings, the rows after them yes/no checks.
-        if (form === 'hoist_wire' && (kind.kind === 'number' ? row > 16 : field.startsWith('rope_') && row <= 16)) continue;
+        if (form === 'hoist_wire' && (kind.kind === 'number' ? row > 16 : field.startsWith('rope_') && row <= 16))
+          continue;
         // Only rows 1.a and 1.d of the hoist take brake readings.
         if (field.startsWith('brake_') && row !== 1 && row !== 4) continue;
         if (field === 'remark') {
@@ -215,7 +258,11 @@ class Seeder {
       return;
     }
     for (const section of pmSections(job.type as 'pm1' | 'pm2')) {
-      this.answerPm(job, section.form, section.form === BREAKDOWN ? [1] : [section.rows[0], section.rows[0] + 1, section.rows[1]]);
+      this.answerPm(
+        job,
+        section.form,
+        section.form === BREAKDOWN ? [1] : [section.rows[0], section.rows[0] + 1, section.rows[1]],
+      );
       this.complete(job, section.form);
     }
     if (job.type === 'pm1') {
@@ -231,13 +278,20 @@ class Seeder {
     if (job.type !== 'pm1') return;
     const ftc = this.ctx.db.prepare('SELECT id FROM ftc WHERE job_id = ?').get(job.id) as { id: number };
     if (ftcStatus >= FTC_STATUS.SUBMITTED) {
-      await advanceFtc(this.ctx, ftc.id, {
-        to: FTC_STATUS.SUBMITTED,
-        answers: { tested_by: 'Operator on duty', results: Array(10).fill('pass'), remarks: 'All functions normal' },
-      }, this.when(job, 17));
+      await advanceFtc(
+        this.ctx,
+        ftc.id,
+        {
+          to: FTC_STATUS.SUBMITTED,
+          answers: { tested_by: 'Operator on duty', results: Array(10).fill('pass'), remarks: 'All functions normal' },
+        },
+        this.when(job, 17),
+      );
     }
-    if (ftcStatus >= FTC_STATUS.VERIFIED) await advanceFtc(this.ctx, ftc.id, { to: FTC_STATUS.VERIFIED, actor: this.technician }, this.when(job, 18));
-    if (ftcStatus >= FTC_STATUS.COMPLETED) await advanceFtc(this.ctx, ftc.id, { to: FTC_STATUS.COMPLETED, actor: this.leader }, this.when(job, 19));
+    if (ftcStatus >= FTC_STATUS.VERIFIED)
+      await advanceFtc(this.ctx, ftc.id, { to: FTC_STATUS.VERIFIED, actor: this.technician }, this.when(job, 18));
+    if (ftcStatus >= FTC_STATUS.COMPLETED)
+      await advanceFtc(this.ctx, ftc.id, { to: FTC_STATUS.COMPLETED, actor: this.leader }, this.when(job, 19));
   }
 
   answerDosh(job: SeedJob) {
@@ -255,19 +309,29 @@ class Seeder {
 
   answerInspection(job: SeedJob) {
     transact(this.ctx, (files) => {
-      const photo = this.ctx.storage.saveImage(files, 'inspection', decodeJpeg(DEMO_PHOTOS[2], 'image', this.ctx.cfg.maxImageBytes));
-      const rows: [number, Record<string, unknown>][] = [
-        [1, { status: 2, remark: 'Slight oil seepage at the gearbox' }],
-        [5, { status: 1, remark: 'Brake lining worn to the limit', image: photo }],
-        [28, { status: 2, condition: 1, remark: 'Filter due for cleaning' }],
-      ];
-      const insert = this.ctx.db.prepare('INSERT INTO answers (job_id, section, row_id, fields, updated_at) VALUES (?, ?, ?, ?, ?)');
-      for (const [row, fields] of rows) insert.run(job.id, INSPECTION_ANSWERS, row, JSON.stringify(fields), toStored(now()));
+      const photo = this.ctx.storage.saveImage(
+        files,
+        'inspection',
+        decodeJpeg(DEMO_PHOTOS[2], 'image', this.ctx.cfg.maxImageBytes),
+      );
+      const rows: RowChanges = new Map([
+        [
+          INSPECTION_ANSWERS,
+          new Map<number, Record<string, unknown>>([
+            [1, { status: 2, remark: 'Slight oil seepage at the gearbox' }],
+            [5, { status: 1, remark: 'Brake lining worn to the limit', image: photo }],
+            [28, { status: 2, condition: 1, remark: 'Filter due for cleaning' }],
+          ]),
+        ],
+      ]);
+      saveRows(this.ctx, job.id, rows, 'replace');
     });
   }
 
   parts(job: SeedJob) {
-    const insert = this.ctx.db.prepare('INSERT INTO parts (job_id, position, code, description, quantity, remark) VALUES (?, ?, ?, ?, ?, ?)');
+    const insert = this.ctx.db.prepare(
+      'INSERT INTO parts (job_id, position, code, description, quantity, remark) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     insert.run(job.id, 0, 'BRK-220', 'Brake lining set', 2, 'Hoist service brake');
     insert.run(job.id, 1, '', 'Limit switch roller', 1, '');
   }
@@ -275,7 +339,11 @@ class Seeder {
   photos(job: SeedJob, count: number) {
     transact(this.ctx, (files) => {
       for (let i = 0; i < count; i += 1) {
-        const file = this.ctx.storage.saveImage(files, 'gallery', decodeJpeg(DEMO_PHOTOS[i % DEMO_PHOTOS.length], 'image', this.ctx.cfg.maxImageBytes));
+        const file = this.ctx.storage.saveImage(
+          files,
+          'gallery',
+          decodeJpeg(DEMO_PHOTOS[i % DEMO_PHOTOS.length], 'image', this.ctx.cfg.maxImageBytes),
+        );
         this.ctx.db
           .prepare('INSERT INTO gallery (job_id, file, caption, created_by, created_at) VALUES (?, ?, ?, ?, ?)')
           .run(job.id, file, i === 0 ? 'Before maintenance' : 'After maintenance', this.technician.id, toStored(now()));

@@ -39,12 +39,18 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 export function decodeJpeg(value: unknown, field: string, maxBytes: number): Buffer {
   if (typeof value !== 'string' || value.length === 0) throw invalid(`${field} must be a base64 JPEG text`);
   const text = value.replace(/\s+/g, '');
-  if (text.length > Math.ceil(maxBytes / 3) * 4 + 4) throw tooLarge(`${field} is larger than ${maxBytes / (1024 * 1024)} MB`);
+  if (text.length > Math.ceil(maxBytes / 3) * 4 + 4)
+    throw tooLarge(`${field} is larger than ${maxBytes / (1024 * 1024)} MB`);
   if (!BASE64.test(text)) throw invalid(`${field} is not base64 text (send the JPEG data without any prefix)`);
   const data = Buffer.from(text, 'base64');
   if (data.length > maxBytes) throw tooLarge(`${field} is larger than ${maxBytes / (1024 * 1024)} MB`);
   const tail = data.subarray(Math.max(0, data.length - 64));
-  const isJpeg = data.length > 4 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff && tail.includes(Buffer.from([0xff, 0xd9]));
+  const isJpeg =
+    data.length > 4 &&
+    data[0] === 0xff &&
+    data[1] === 0xd8 &&
+    data[2] === 0xff &&
+    tail.includes(Buffer.from([0xff, 0xd9]));
   if (!isJpeg) throw invalid(`${field} is not JPEG data`);
   return data;
 }

@@ -4,10 +4,7 @@
  * kind of value each field holds. The row texts themselves live in the app.
  */
 
-export type FieldKind =
-  | { kind: 'option'; max: number }
-  | { kind: 'number' }
-  | { kind: 'text'; max: number };
+export type FieldKind = { kind: 'option'; max: number } | { kind: 'number' } | { kind: 'text'; max: number };
 
 const option = (max: number): FieldKind => ({ kind: 'option', max });
 const text = (max: number): FieldKind => ({ kind: 'text', max });
@@ -73,14 +70,31 @@ export const BREAKDOWN = 'breakdown';
 export const BREAKDOWN_MAX_ID = 1_000_000;
 
 export const PM01_SECTIONS: PmSection[] = [
-  { key: 'hoist_sections', form: 'hoist', name: 'Hoist Checklist', ref: 'ref_hoist_id', rows: [1, 36], fields: ['status', 'brake_1', 'brake_2', 'remark'] },
+  {
+    key: 'hoist_sections',
+    form: 'hoist',
+    name: 'Hoist Checklist',
+    ref: 'ref_hoist_id',
+    rows: [1, 36],
+    fields: ['status', 'brake_1', 'brake_2', 'remark'],
+  },
   {
     key: 'wire_rope_sections',
     form: 'hoist_wire',
     name: 'Hoist Wire Rope Checklist',
     ref: 'ref_wire_rope_id',
     rows: [1, 35],
-    fields: ['diameter_leg_1', 'diameter_leg_2', 'diameter_leg_3', 'diameter_leg_4', 'rope_1', 'rope_2', 'rope_3', 'rope_4', 'remark'],
+    fields: [
+      'diameter_leg_1',
+      'diameter_leg_2',
+      'diameter_leg_3',
+      'diameter_leg_4',
+      'rope_1',
+      'rope_2',
+      'rope_3',
+      'rope_4',
+      'remark',
+    ],
   },
   {
     key: 'trolley_sections',
@@ -92,9 +106,30 @@ export const PM01_SECTIONS: PmSection[] = [
     // The general-remark row of this section keeps its text in `remark`.
     extra: ['remark'],
   },
-  { key: 'gantry_sections', form: 'gantry', name: 'Gantry Checklist', ref: 'ref_gantry_id', rows: [1, 45], fields: WHEELS },
-  { key: 'wheelturn_sections', form: 'wheelturn', name: 'Wheel Turn Checklist', ref: 'ref_wheelturn_id', rows: [1, 30], fields: WHEELS },
-  { key: 'operator_sections', form: 'operator', name: 'Operator Cabin Checklist', ref: 'ref_operator_id', rows: [1, 31], fields: ['status', 'repair_status', 'remark'] },
+  {
+    key: 'gantry_sections',
+    form: 'gantry',
+    name: 'Gantry Checklist',
+    ref: 'ref_gantry_id',
+    rows: [1, 45],
+    fields: WHEELS,
+  },
+  {
+    key: 'wheelturn_sections',
+    form: 'wheelturn',
+    name: 'Wheel Turn Checklist',
+    ref: 'ref_wheelturn_id',
+    rows: [1, 30],
+    fields: WHEELS,
+  },
+  {
+    key: 'operator_sections',
+    form: 'operator',
+    name: 'Operator Cabin Checklist',
+    ref: 'ref_operator_id',
+    rows: [1, 31],
+    fields: ['status', 'repair_status', 'remark'],
+  },
   {
     key: 'electrical_sections',
     form: 'electrical',
@@ -103,7 +138,14 @@ export const PM01_SECTIONS: PmSection[] = [
     rows: [1, 26],
     fields: ['status', 'repair_status_1', 'repair_status_2', 'remark'],
   },
-  { key: 'structure_sections', form: 'structure', name: 'Structures Check RTG', ref: 'ref_structure_id', rows: [1, 34], fields: ['status', 'crack', 'rusty', 'remark'] },
+  {
+    key: 'structure_sections',
+    form: 'structure',
+    name: 'Structures Check RTG',
+    ref: 'ref_structure_id',
+    rows: [1, 34],
+    fields: ['status', 'crack', 'rusty', 'remark'],
+  },
   {
     key: 'interlock_sections',
     form: 'interlock',
@@ -112,8 +154,22 @@ export const PM01_SECTIONS: PmSection[] = [
     rows: [1, 30],
     fields: ['status', 'repair_status', 'remark'],
   },
-  { key: 'safety_sections', form: 'safety', name: 'Safety Check RTG', ref: 'ref_safety_id', rows: [1, 25], fields: ['status', 'repair_status_1', 'repair_status_2', 'remark'] },
-  { key: 'breakdown_sections', form: BREAKDOWN, name: 'RTG Breakdown History', ref: 'ref_breakdown_id', rows: [1, BREAKDOWN_MAX_ID], fields: ['description', 'remark'] },
+  {
+    key: 'safety_sections',
+    form: 'safety',
+    name: 'Safety Check RTG',
+    ref: 'ref_safety_id',
+    rows: [1, 25],
+    fields: ['status', 'repair_status_1', 'repair_status_2', 'remark'],
+  },
+  {
+    key: 'breakdown_sections',
+    form: BREAKDOWN,
+    name: 'RTG Breakdown History',
+    ref: 'ref_breakdown_id',
+    rows: [1, BREAKDOWN_MAX_ID],
+    fields: ['description', 'remark'],
+  },
 ];
 
 export const PM02_REF = 'ref_pm2_checklist_id';
@@ -121,11 +177,46 @@ const PM02_FIELDS = ['status_1', 'status_2', 'status_3', 'status_4', 'remark'];
 
 // PM02 row ids run on across the sections, so a row id alone names its section.
 export const PM02_SECTIONS: PmSection[] = [
-  { key: 'hydraulic_oil_change_checklist', form: 'hydraulic', name: 'Hydraulic Oil Change', ref: PM02_REF, rows: [2, 21], fields: PM02_FIELDS },
-  { key: 'gearboxreducer_oil_change_checklist', form: 'gearbox', name: 'Gearbox Oil Change', ref: PM02_REF, rows: [22, 33], fields: PM02_FIELDS },
-  { key: 'tightening_inspection', form: 'tightening', name: 'Tightening Inspection', ref: PM02_REF, rows: [35, 63], fields: PM02_FIELDS },
-  { key: 'interlock_and_functional_check', form: 'interlock', name: 'Interlock Functional Check', ref: PM02_REF, rows: [65, 115], fields: PM02_FIELDS },
-  { key: 'insulation_resistance_check', form: 'insulation', name: 'Insulation Resistance Check', ref: PM02_REF, rows: [117, 145], fields: PM02_FIELDS },
+  {
+    key: 'hydraulic_oil_change_checklist',
+    form: 'hydraulic',
+    name: 'Hydraulic Oil Change',
+    ref: PM02_REF,
+    rows: [2, 21],
+    fields: PM02_FIELDS,
+  },
+  {
+    key: 'gearboxreducer_oil_change_checklist',
+    form: 'gearbox',
+    name: 'Gearbox Oil Change',
+    ref: PM02_REF,
+    rows: [22, 33],
+    fields: PM02_FIELDS,
+  },
+  {
+    key: 'tightening_inspection',
+    form: 'tightening',
+    name: 'Tightening Inspection',
+    ref: PM02_REF,
+    rows: [35, 63],
+    fields: PM02_FIELDS,
+  },
+  {
+    key: 'interlock_and_functional_check',
+    form: 'interlock',
+    name: 'Interlock Functional Check',
+    ref: PM02_REF,
+    rows: [65, 115],
+    fields: PM02_FIELDS,
+  },
+  {
+    key: 'insulation_resistance_check',
+    form: 'insulation',
+    name: 'Insulation Resistance Check',
+    ref: PM02_REF,
+    rows: [117, 145],
+    fields: PM02_FIELDS,
+  },
 ];
 
 export const pmSections = (type: 'pm1' | 'pm2') => (type === 'pm1' ? PM01_SECTIONS : PM02_SECTIONS);
@@ -140,11 +231,35 @@ export const DOSH_PRESSURE_ROWS = [30, 34];
 const PASS = ['Pass', 'Fail'];
 
 export const DOSH_CATEGORIES: DoshCategory[] = [
-  { key: 'interlocking_function_others', form: 'interlocking', name: 'Interlocking Function & Others', rows: [1, 12], options: PASS },
+  {
+    key: 'interlocking_function_others',
+    form: 'interlocking',
+    name: 'Interlocking Function & Others',
+    rows: [1, 12],
+    options: PASS,
+  },
   { key: 'emergency_stop_button_at', form: 'emergency', name: 'Emergency Stop Button', rows: [13, 18], options: PASS },
-  { key: 'certificate_of_fitness_of_fire_extinguisher', form: 'certificate', name: 'Certificate of Fitness of Fire Extinguisher', rows: [19, 22], options: ['Valid', 'Expired'] },
-  { key: 'structure_condition', form: 'structure', name: 'Structure Condition', rows: [23, 28], options: ['Good', 'Corroded', 'Cracked'] },
-  { key: 'diu_condition', form: 'diu', name: 'DIU Condition', rows: [29, 36], options: ['Good', 'Corroded', 'Cracked', 'Stucked'] },
+  {
+    key: 'certificate_of_fitness_of_fire_extinguisher',
+    form: 'certificate',
+    name: 'Certificate of Fitness of Fire Extinguisher',
+    rows: [19, 22],
+    options: ['Valid', 'Expired'],
+  },
+  {
+    key: 'structure_condition',
+    form: 'structure',
+    name: 'Structure Condition',
+    rows: [23, 28],
+    options: ['Good', 'Corroded', 'Cracked'],
+  },
+  {
+    key: 'diu_condition',
+    form: 'diu',
+    name: 'DIU Condition',
+    rows: [29, 36],
+    options: ['Good', 'Corroded', 'Cracked', 'Stucked'],
+  },
 ];
 
 export const doshCategoryOfRow = (row: number) => DOSH_CATEGORIES.find((c) => row >= c.rows[0] && row <= c.rows[1]);
@@ -164,7 +279,10 @@ export const DOSH_FIELDS: Record<string, FieldKind> = {
 
 /** Pre-Inspection components by number (1 to 29), grouped as the view lists them. */
 export const INSPECTION_GROUPS: { name: string; components: string[] }[] = [
-  { name: 'Gantry and Wheel Turn', components: ['gantry1', 'wheelTurn1', 'gantry2', 'wheelTurn2', 'gantry3', 'wheelTurn3', 'gantry4', 'wheelTurn4'] },
+  {
+    name: 'Gantry and Wheel Turn',
+    components: ['gantry1', 'wheelTurn1', 'gantry2', 'wheelTurn2', 'gantry3', 'wheelTurn3', 'gantry4', 'wheelTurn4'],
+  },
   { name: 'Trolley', components: ['trolley1', 'trolley2', 'trolley3', 'trolley4'] },
   { name: 'Hoist System', components: ['hoist1', 'hoist2', 'hoist3', 'hoist4'] },
   { name: 'Spreader', components: ['spreader1', 'spreader2', 'spreader3', 'spreader4'] },

@@ -11,12 +11,23 @@ export type Actor = { id: number; name: string };
  * Marks one section (or Pre-DOSH category) completed; call inside a transaction. When it was the
  * last open one the job becomes ready for verification. Gives whether it did.
  */
-export function completeSection(ctx: Ctx, job: JobRow, name: string, label: string, actor: Actor, stamp = nowStored()): boolean {
+export function completeSection(
+  ctx: Ctx,
+  job: JobRow,
+  name: string,
+  label: string,
+  actor: Actor,
+  stamp = nowStored(),
+): boolean {
   const done = ctx.db
-    .prepare('UPDATE sections SET status = 1, completed_by = ?, completed_at = ? WHERE job_id = ? AND name = ? AND status = 0')
+    .prepare(
+      'UPDATE sections SET status = 1, completed_by = ?, completed_at = ? WHERE job_id = ? AND name = ? AND status = 0',
+    )
     .run(actor.id, stamp, job.id, name);
   if (done.changes === 0) throw conflict(`${label} is already completed`);
-  const open = ctx.db.prepare('SELECT COUNT(*) AS n FROM sections WHERE job_id = ? AND status = 0').get(job.id) as { n: number };
+  const open = ctx.db.prepare('SELECT COUNT(*) AS n FROM sections WHERE job_id = ? AND status = 0').get(job.id) as {
+    n: number;
+  };
   if (open.n > 0) return false;
   ctx.db
     .prepare('UPDATE jobs SET status = ?, done_by = ?, end_date = ? WHERE id = ?')
@@ -26,7 +37,11 @@ export function completeSection(ctx: Ctx, job: JobRow, name: string, label: stri
 
 /** Opens a completed PM01 section again; a job that was ready goes back to open. Call inside a transaction. */
 export function reopenSection(ctx: Ctx, job: JobRow, name: string, label: string) {
-  const done = ctx.db.prepare('UPDATE sections SET status = 0, completed_by = NULL, completed_at = NULL WHERE job_id = ? AND name = ? AND status = 1').run(job.id, name);
+  const done = ctx.db
+    .prepare(
+      'UPDATE sections SET status = 0, completed_by = NULL, completed_at = NULL WHERE job_id = ? AND name = ? AND status = 1',
+    )
+    .run(job.id, name);
   if (done.changes === 0) throw conflict(`${label} is not completed, so there is nothing to reverse`);
   ctx.db.prepare('UPDATE jobs SET status = ?, end_date = NULL WHERE id = ?').run(STATUS.OPEN, job.id);
 }
@@ -52,17 +67,30 @@ export async function verifyJob(ctx: Ctx, job: JobRow, actor: Actor, at = nowSto
   const wcr = await renderWcr(ctx, after, { id: actor.id, at });
   const ftcPdf =
     job.type === 'pm1'
-      ? await renderFtc(ctx, after, { id: 0, status: FTC_STATUS.PENDING, answers: null, submitted_at: null, verified_by: null, verified_at: null, completed_by: null, completed_at: null })
+      ? await renderFtc(ctx, after, {
+          id: 0,
+          status: FTC_STATUS.PENDING,
+          answers: null,
+          submitted_at: null,
+          verified_by: null,
+          verified_at: null,
+          completed_by: null,
+          completed_at: null,
+        })
       : null;
   transact(ctx, (changes) => {
     assertReady(loadJob(ctx, job.type, String(job.id)));
     const wcrFile = ctx.storage.saveReport(changes, 'wcr', wcr);
     ctx.db
-      .prepare('UPDATE jobs SET status = ?, verified_by = ?, verified_at = ?, actual_complete = ?, wcr_file = ? WHERE id = ?')
+      .prepare(
+        'UPDATE jobs SET status = ?, verified_by = ?, verified_at = ?, actual_complete = ?, wcr_file = ? WHERE id = ?',
+      )
       .run(STATUS.VERIFIED, actor.id, at, after.actual_complete, wcrFile, job.id);
     if (ftcPdf) {
       const ftcFile = ctx.storage.saveReport(changes, 'ftc', ftcPdf);
-      ctx.db.prepare('INSERT INTO ftc (job_id, status, link_token, pdf_file) VALUES (?, ?, ?, ?)').run(job.id, FTC_STATUS.PENDING, randomName(), ftcFile);
+      ctx.db
+        .prepare('INSERT INTO ftc (job_id, status, link_token, pdf_file) VALUES (?, ?, ?, ?)')
+        .run(job.id, FTC_STATUS.PENDING, randomName(), ftcFile);
     }
   });
 }
@@ -85,7 +113,8 @@ export async function advanceFtc(ctx: Ctx, ftcId: number, step: FtcStep, at = no
   const need = FTC_NEEDS[step.to];
   if (ftc.status !== need.from) throw conflict(need.refusal);
   const after = { ...ftc, status: step.to };
-  if (step.to === FTC_STATUS.SUBMITTED) Object.assign(after, { answers: JSON.stringify(step.answers), submitted_at: at });
+  if (step.to === FTC_STATUS.SUBMITTED)
+    Object.assign(after, { answers: JSON.stringify(step.answers), submitted_at: at });
   if (step.to === FTC_STATUS.VERIFIED) Object.assign(after, { verified_by: step.actor.id, verified_at: at });
   if (step.to === FTC_STATUS.COMPLETED) Object.assign(after, { completed_by: step.actor.id, completed_at: at });
   const job = loadJob(ctx, 'pm1', String(ftc.job_id));
@@ -99,7 +128,17 @@ export async function advanceFtc(ctx: Ctx, ftcId: number, step: FtcStep, at = no
         `UPDATE ftc SET status = ?, pdf_file = ?, answers = ?, submitted_at = ?, verified_by = ?, verified_at = ?,
                         completed_by = ?, completed_at = ? WHERE id = ?`,
       )
-      .run(after.status, file, after.answers, after.submitted_at, after.verified_by, after.verified_at, after.completed_by, after.completed_at, ftcId);
+      .run(
+        after.status,
+        file,
+        after.answers,
+        after.submitted_at,
+        after.verified_by,
+        after.verified_at,
+        after.completed_by,
+        after.completed_at,
+        ftcId,
+      );
     changes.removeAfterCommit(ctx.storage.reportFile(current.pdf_file));
   });
 }

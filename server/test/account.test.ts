@@ -114,7 +114,7 @@ describe('bearer token', () => {
         assert.match(reply.body.message, /sign in/i);
       }
     }
-    const job = h.db.prepare("SELECT status FROM jobs WHERE id = 4").get() as { status: number };
+    const job = h.db.prepare('SELECT status FROM jobs WHERE id = 4').get() as { status: number };
     assert.equal(job.status, 1, 'nothing was verified without a token');
   });
 
@@ -151,7 +151,11 @@ describe('profile and signature', () => {
   it('refuses pictures that are not JPEG data or too large', async () => {
     const token = await h.technician();
     const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').toString('base64');
-    const huge = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(5 * 1024 * 1024 + 10), Buffer.from([0xff, 0xd9])]).toString('base64');
+    const huge = Buffer.concat([
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+      Buffer.alloc(5 * 1024 * 1024 + 10),
+      Buffer.from([0xff, 0xd9]),
+    ]).toString('base64');
     const cases: [string, unknown, number][] = [
       ['PNG data', png, 422],
       ['not base64', 'data:image/jpeg;base64,' + JPEG, 422],
@@ -178,7 +182,10 @@ describe('password', () => {
     const refusals: [Record<string, unknown>, RegExp][] = [
       [{ new_password: 'abcdefgh', new_password_confirmation: 'abcdefgX', current_password: PASSWORD }, /do not match/],
       [{ new_password: 'abc', new_password_confirmation: 'abc', current_password: PASSWORD }, /at least 8/],
-      [{ new_password: 'abcdefgh', new_password_confirmation: 'abcdefgh', current_password: 'wrong-one' }, /current password/i],
+      [
+        { new_password: 'abcdefgh', new_password_confirmation: 'abcdefgh', current_password: 'wrong-one' },
+        /current password/i,
+      ],
       [{ new_password: 'abcdefgh', new_password_confirmation: 'abcdefgh' }, /current_password/],
     ];
     for (const [json, message] of refusals) {
@@ -211,7 +218,10 @@ describe('password', () => {
     assert.equal(known.status, 200);
     assert.equal(unknown.status, 200);
     assert.equal(known.body.message, unknown.body.message);
-    const rows = h.db.prepare('SELECT email, user_id FROM password_resets ORDER BY id').all() as { email: string; user_id: number | null }[];
+    const rows = h.db.prepare('SELECT email, user_id FROM password_resets ORDER BY id').all() as {
+      email: string;
+      user_id: number | null;
+    }[];
     assert.deepEqual(
       rows.map((r) => [r.email, r.user_id !== null]),
       [
@@ -229,7 +239,11 @@ describe('CORS', () => {
     const preflight = (origin: string) =>
       fetch(`${h.url}/api/v1/gallery/pm1/2`, {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'DELETE', 'Access-Control-Request-Headers': 'authorization,content-type' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'DELETE',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
       });
     const allowed = await preflight('http://localhost:8081');
     assert.equal(allowed.status, 204);

@@ -22,7 +22,11 @@ after(async () => {
 
 const TYPES = ['pre_inspection', 'pm1', 'pm2', 'pre_dosh'];
 const PATTERNS: Record<string, Record<string, RegExp>> = {
-  pm1: { pm_date: /^\d{2}-\d{2}-\d{4}$/, plan_start: /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/, plan_complete: /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/ },
+  pm1: {
+    pm_date: /^\d{2}-\d{2}-\d{4}$/,
+    plan_start: /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/,
+    plan_complete: /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/,
+  },
   pm2: { start_date: /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/, created_at: /^\d{2}-\d{2}-\d{4} \d{2}:\d{2} (AM|PM)$/ },
   pre_dosh: { date: /^\d{2}-\d{2}-\d{4} (0[1-9]|1[0-2]):\d{2} (AM|PM)$/ },
   pre_inspection: { date: /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/ },
@@ -30,14 +34,20 @@ const PATTERNS: Record<string, Record<string, RegExp>> = {
 
 describe('lists and dashboard', () => {
   it('lists each type with its date fields in their patterns', async () => {
-    const paths: Record<string, string> = { pm1: '/pm1', pm2: '/pm2', pre_dosh: '/pre-dosh', pre_inspection: '/pre-inspection' };
+    const paths: Record<string, string> = {
+      pm1: '/pm1',
+      pm2: '/pm2',
+      pre_dosh: '/pre-dosh',
+      pre_inspection: '/pre-inspection',
+    };
     for (const type of TYPES) {
       const jobs = (await h.call('GET', paths[type], { token: tech })).body.data;
       assert.ok(jobs.length >= 4, type);
       for (const job of jobs) {
         assert.equal(job.type, type);
         assert.ok(job.asset.no.match(/^R\d+$/) && job.asset.fleet.name && job.asset.team.name, type);
-        for (const [field, pattern] of Object.entries(PATTERNS[type])) assert.match(job[field], pattern, `${type} ${field}`);
+        for (const [field, pattern] of Object.entries(PATTERNS[type]))
+          assert.match(job[field], pattern, `${type} ${field}`);
       }
       const statuses = new Set(jobs.map((j: { status: unknown }) => j.status));
       if (type === 'pre_inspection') assert.deepEqual([...statuses].sort(), ['Completed', 'In Progress']);
@@ -55,7 +65,10 @@ describe('lists and dashboard', () => {
       assert.ok(reply.body.today[type].length > 0, `something due today for ${type}`);
       assert.ok(reply.body.upcoming[type].length > 0, `something upcoming for ${type}`);
     }
-    assert.deepEqual(reply.body.today.pm1.map((j: { id: number }) => j.id), [1, 2, 3, 4]);
+    assert.deepEqual(
+      reply.body.today.pm1.map((j: { id: number }) => j.id),
+      [1, 2, 3, 4],
+    );
     assert.ok(reply.body.today.pm1.every((j: { pm_date: string }) => j.pm_date === today));
     assert.ok(reply.body.upcoming.pm1.every((j: { pm_date: string; id: number }) => j.pm_date !== today && j.id === 8));
   });
@@ -95,7 +108,10 @@ describe('gallery', () => {
   it('adds, re-captions and deletes pictures, answered as full addresses', async () => {
     const id = JOBS.doshEmpty;
     assert.deepEqual((await h.call('GET', `/gallery/pre-dosh/${id}`, { token: tech })).body.data, []);
-    const added = await h.call('POST', `/gallery/pre-dosh/${id}`, { token: tech, json: { image: JPEG, desc: 'Ladder' } });
+    const added = await h.call('POST', `/gallery/pre-dosh/${id}`, {
+      token: tech,
+      json: { image: JPEG, desc: 'Ladder' },
+    });
     assert.equal(added.status, 200);
     const [record] = (await h.call('GET', `/gallery/pre-dosh/${id}`, { token: tech })).body.data;
     assert.deepEqual(Object.keys(record), ['id', 'image', 'desc']);
@@ -104,10 +120,21 @@ describe('gallery', () => {
     const file = await fetch(record.image);
     assert.equal(file.status, 200);
 
-    assert.equal((await h.call('POST', `/gallery/update/pre-dosh/${id}`, { token: tech, json: { image_id: record.id, desc: 'Ladder, top' } })).status, 200);
+    assert.equal(
+      (
+        await h.call('POST', `/gallery/update/pre-dosh/${id}`, {
+          token: tech,
+          json: { image_id: record.id, desc: 'Ladder, top' },
+        })
+      ).status,
+      200,
+    );
     assert.equal((await h.call('GET', `/gallery/pre-dosh/${id}`, { token: tech })).body.data[0].desc, 'Ladder, top');
 
-    const elsewhere = await h.call('DELETE', `/gallery/pm1/${JOBS.pm1Open}`, { token: tech, json: { image_id: record.id } });
+    const elsewhere = await h.call('DELETE', `/gallery/pm1/${JOBS.pm1Open}`, {
+      token: tech,
+      json: { image_id: record.id },
+    });
     assert.equal(elsewhere.status, 404, "another job's picture");
     const deleted = await h.call('DELETE', `/gallery/pre-dosh/${id}`, { token: tech, json: { image_id: record.id } });
     assert.equal(deleted.status, 200);
@@ -129,7 +156,10 @@ describe('gallery', () => {
       assert.equal(reply.status, status, `${method} ${p}`);
       assert.ok(reply.body.message);
     }
-    assert.equal((h.db.prepare('SELECT COUNT(*) AS n FROM gallery WHERE job_id = ?').get(JOBS.pm1Open) as { n: number }).n, 0);
+    assert.equal(
+      (h.db.prepare('SELECT COUNT(*) AS n FROM gallery WHERE job_id = ?').get(JOBS.pm1Open) as { n: number }).n,
+      0,
+    );
   });
 });
 
@@ -209,7 +239,8 @@ describe('fault injection', () => {
     const faulty = await startHarness({ faultFailRate: 1, faultDelayMs: 30 });
     try {
       const token = await faulty.technician();
-      const answers = () => faulty.db.prepare('SELECT job_id, row_id, fields FROM answers ORDER BY job_id, section, row_id').all();
+      const answers = () =>
+        faulty.db.prepare('SELECT job_id, row_id, fields FROM answers ORDER BY job_id, section, row_id').all();
       const saved = answers();
       const started = Date.now();
       const calls: [string, Parameters<Harness['call']>[2]][] = [

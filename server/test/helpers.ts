@@ -72,7 +72,9 @@ export class Harness {
     } else if (options.raw !== undefined) {
       body = options.raw;
     }
-    const url = pathname.startsWith('http') ? pathname : `${this.url}${pathname.startsWith('/api') || pathname.startsWith('/ftc') || pathname.startsWith('/storage') ? '' : '/api/v1'}${pathname}`;
+    const url = pathname.startsWith('http')
+      ? pathname
+      : `${this.url}${pathname.startsWith('/api') || pathname.startsWith('/ftc') || pathname.startsWith('/storage') ? '' : '/api/v1'}${pathname}`;
     const response = await fetch(url, { method, headers, body });
     const text = await response.text();
     let parsed: unknown = text;

@@ -19,17 +19,27 @@ after(async () => {
   removeDir(h.dataDir);
 });
 
-const view = async (type: 'pm1' | 'pm2', id: number) => (await h.call('GET', `/${type}/${id}`, { token: tech })).body.data;
-const job = async (type: 'pm1' | 'pm2', id: number) => (await h.call('GET', `/${type}`, { token: tech })).body.data.find((j: { id: number }) => j.id === id);
+const view = async (type: 'pm1' | 'pm2', id: number) =>
+  (await h.call('GET', `/${type}/${id}`, { token: tech })).body.data;
+const job = async (type: 'pm1' | 'pm2', id: number) =>
+  (await h.call('GET', `/${type}`, { token: tech })).body.data.find((j: { id: number }) => j.id === id);
 
 describe('PM01 answers', () => {
   it('reads back an answer in the job view, fields in the default order', async () => {
-    const sent = await h.call('POST', `/pm1/update/${JOBS.pm1Open}`, { token: tech, form: { 'items[hoist][3][status]': '1' } });
+    const sent = await h.call('POST', `/pm1/update/${JOBS.pm1Open}`, {
+      token: tech,
+      form: { 'items[hoist][3][status]': '1' },
+    });
     assert.equal(sent.status, 200);
     const data = await view('pm1', JOBS.pm1Open);
-    assert.deepEqual(Object.keys(data), PM01_SECTIONS.map((s) => s.key));
+    assert.deepEqual(
+      Object.keys(data),
+      PM01_SECTIONS.map((s) => s.key),
+    );
     assert.equal(data.hoist_sections.status, 0);
-    assert.deepEqual(data.hoist_sections.data, [{ ref_hoist_id: 3, status: 1, brake_1: null, brake_2: null, remark: null }]);
+    assert.deepEqual(data.hoist_sections.data, [
+      { ref_hoist_id: 3, status: 1, brake_1: null, brake_2: null, remark: null },
+    ]);
     assert.deepEqual(Object.keys(data.trolley_sections.data[0] ?? { ref_trolley_id: 0 }), ['ref_trolley_id']);
   });
 
@@ -41,7 +51,9 @@ describe('PM01 answers', () => {
     });
     await h.call('POST', `/pm1/update/${id}`, { token: tech, form: { 'items[hoist_wire][9][rope_1]': '2' } });
     await h.call('POST', `/pm1/update/${id}`, { token: tech, form: { 'items[hoist_wire][9][remark]': '' } });
-    const row = (await view('pm1', id)).wire_rope_sections.data.find((r: { ref_wire_rope_id: number }) => r.ref_wire_rope_id === 9);
+    const row = (await view('pm1', id)).wire_rope_sections.data.find(
+      (r: { ref_wire_rope_id: number }) => r.ref_wire_rope_id === 9,
+    );
     assert.deepEqual(row, {
       ref_wire_rope_id: 9,
       diameter_leg_1: null,
@@ -69,7 +81,10 @@ describe('PM01 answers', () => {
       },
     });
     const data = await view('pm1', id);
-    assert.equal(data.trolley_sections.data.find((r: { ref_trolley_id: number }) => r.ref_trolley_id === 33).remark, 'Rails greased');
+    assert.equal(
+      data.trolley_sections.data.find((r: { ref_trolley_id: number }) => r.ref_trolley_id === 33).remark,
+      'Rails greased',
+    );
     assert.deepEqual(data.breakdown_sections.data, [
       { id: 1, description: 'Spreader twist lock fault', remark: 'Sensor replaced' },
       { id: 2, description: 'Gantry brake noise', remark: 'Adjusted' },
@@ -91,7 +106,10 @@ describe('PM01 answers', () => {
     ];
     for (const [name, form, message] of cases) {
       // One good key beside the bad one: neither may be saved.
-      const reply = await h.call('POST', `/pm1/update/${id}`, { token: tech, form: { 'items[gantry][5][remark]': 'should not stay', ...form } });
+      const reply = await h.call('POST', `/pm1/update/${id}`, {
+        token: tech,
+        form: { 'items[gantry][5][remark]': 'should not stay', ...form },
+      });
       assert.equal(reply.status, 422, name);
       assert.match(reply.body.message, message, name);
     }
@@ -116,7 +134,10 @@ describe('PM01 answers', () => {
   });
 
   it('lets only technicians answer', async () => {
-    const reply = await h.call('POST', `/pm1/update/${JOBS.pm1Open}`, { token: lead, form: { 'items[hoist][1][status]': '1' } });
+    const reply = await h.call('POST', `/pm1/update/${JOBS.pm1Open}`, {
+      token: lead,
+      form: { 'items[hoist][1][status]': '1' },
+    });
     assert.equal(reply.status, 403);
     assert.match(reply.body.message, /Only technicians/);
   });
@@ -179,7 +200,12 @@ describe('PM01 section life cycle', () => {
     const pdf = await fetch(record.wcr, { headers: { Authorization: `Bearer ${lead}` } });
     assert.equal(pdf.status, 200);
     assert.equal(pdf.headers.get('content-type'), 'application/pdf');
-    assert.equal(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString(), '%PDF-');
+    assert.equal(
+      Buffer.from(await pdf.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+      '%PDF-',
+    );
     assert.equal((await fetch(record.wcr)).status, 401);
     assert.equal((await h.call('POST', `/pm1/verify/${id}`, { token: lead })).status, 409, 'verified once only');
   });
@@ -207,7 +233,11 @@ describe('FTC', () => {
   it('walks from the external form through verify (technician) and complete (leader)', async () => {
     const record = await job('pm1', JOBS.pm1Verified);
     const ftcId = record.ftc.id;
-    assert.equal((await h.call('POST', `/pm1/ftc/verify/${ftcId}`, { token: tech })).status, 409, 'nothing submitted yet');
+    assert.equal(
+      (await h.call('POST', `/pm1/ftc/verify/${ftcId}`, { token: tech })).status,
+      409,
+      'nothing submitted yet',
+    );
 
     const page = await h.call('GET', record.shortlink_ftc_link);
     assert.equal(page.status, 200);
@@ -260,7 +290,13 @@ describe('PM01 parts and details', () => {
       ],
     );
     // The good first part must not be saved alone either.
-    for (const bad of [{ desc: '', quantity: 1 }, { desc: 'x', quantity: 0 }, { desc: 'x', quantity: 'many' }, { desc: 'x', quantity: 1, code: 7 }, 'a part']) {
+    for (const bad of [
+      { desc: '', quantity: 1 },
+      { desc: 'x', quantity: 0 },
+      { desc: 'x', quantity: 'many' },
+      { desc: 'x', quantity: 1, code: 7 },
+      'a part',
+    ]) {
       const reply = await h.call('POST', `/pm1/add-parts/${id}`, { token: tech, json: { parts: [parts[0], bad] } });
       assert.equal(reply.status, 422, JSON.stringify(bad));
       assert.match(reply.body.message, /^Part 2: /, JSON.stringify(bad));
@@ -273,12 +309,24 @@ describe('PM01 parts and details', () => {
 
   it('sets the actual start and answers the updated job record', async () => {
     const id = JOBS.pm1HoistDone;
-    const reply = await h.call('POST', `/pm1/${id}/update-details`, { token: tech, json: { actual_start: '05/03/2031 07:45' } });
+    const reply = await h.call('POST', `/pm1/${id}/update-details`, {
+      token: tech,
+      json: { actual_start: '05/03/2031 07:45' },
+    });
     assert.equal(reply.status, 200);
     assert.equal(reply.body.data.actual_start, '05-03-2031 07:45');
     assert.equal(reply.body.data.id, id);
-    for (const json of [{ actual_start: '2031-03-05 07:45' }, { actual_start: '31/02/2031 07:45' }, { actual_complete: '05/03/2031 07:45' }, {}]) {
-      assert.equal((await h.call('POST', `/pm1/${id}/update-details`, { token: tech, json })).status, 422, JSON.stringify(json));
+    for (const json of [
+      { actual_start: '2031-03-05 07:45' },
+      { actual_start: '31/02/2031 07:45' },
+      { actual_complete: '05/03/2031 07:45' },
+      {},
+    ]) {
+      assert.equal(
+        (await h.call('POST', `/pm1/${id}/update-details`, { token: tech, json })).status,
+        422,
+        JSON.stringify(json),
+      );
     }
   });
 });
@@ -286,22 +334,46 @@ describe('PM01 parts and details', () => {
 describe('PM02', () => {
   it('takes each row whole: a field left out of the form is cleared', async () => {
     const id = JOBS.pm2Open;
-    await h.call('POST', `/pm2/update/${id}`, { token: tech, form: { 'items[7][status_1]': '1', 'items[7][status_2]': '2', 'items[7][remark]': 'leak' } });
+    await h.call('POST', `/pm2/update/${id}`, {
+      token: tech,
+      form: { 'items[7][status_1]': '1', 'items[7][status_2]': '2', 'items[7][remark]': 'leak' },
+    });
     await h.call('POST', `/pm2/update/${id}`, { token: tech, form: { 'items[7][status_2]': '2' } });
     const data = await view('pm2', id);
-    assert.deepEqual(Object.keys(data), PM02_SECTIONS.map((s) => s.key));
-    const row = data.hydraulic_oil_change_checklist.data.find((r: { ref_pm2_checklist_id: number }) => r.ref_pm2_checklist_id === 7);
-    assert.deepEqual(row, { ref_pm2_checklist_id: 7, status_1: null, status_2: 2, status_3: null, status_4: null, remark: null });
+    assert.deepEqual(
+      Object.keys(data),
+      PM02_SECTIONS.map((s) => s.key),
+    );
+    const row = data.hydraulic_oil_change_checklist.data.find(
+      (r: { ref_pm2_checklist_id: number }) => r.ref_pm2_checklist_id === 7,
+    );
+    assert.deepEqual(row, {
+      ref_pm2_checklist_id: 7,
+      status_1: null,
+      status_2: 2,
+      status_3: null,
+      status_4: null,
+      remark: null,
+    });
 
     await h.call('POST', `/pm2/update/${id}`, { token: tech, form: { 'items[40][status_1]': '1' } });
     const tightening = (await view('pm2', id)).tightening_inspection.data;
-    assert.deepEqual(tightening.map((r: { ref_pm2_checklist_id: number }) => r.ref_pm2_checklist_id), [40]);
+    assert.deepEqual(
+      tightening.map((r: { ref_pm2_checklist_id: number }) => r.ref_pm2_checklist_id),
+      [40],
+    );
     const empty = await h.call('POST', `/pm2/update/${id}`, { token: tech, form: {} });
     assert.equal(empty.status, 200);
   });
 
   it('refuses row ids that belong to no row and PM01 keys', async () => {
-    for (const key of ['items[1][status_1]', 'items[34][status_1]', 'items[146][status_1]', 'items[hydraulic][2][status_1]', 'items[2][status]']) {
+    for (const key of [
+      'items[1][status_1]',
+      'items[34][status_1]',
+      'items[146][status_1]',
+      'items[hydraulic][2][status_1]',
+      'items[2][status]',
+    ]) {
       const reply = await h.call('POST', `/pm2/update/${JOBS.pm2Open}`, { token: tech, form: { [key]: '1' } });
       assert.equal(reply.status, 422, key);
       assert.ok(reply.body.message, key);
@@ -310,7 +382,10 @@ describe('PM02', () => {
 
   it('completes, verifies with a WCR, and has no reverse', async () => {
     const id = JOBS.pm2Ready;
-    assert.equal((await h.call('POST', `/pm2/reverse/${id}`, { token: lead, json: { category: 'gearbox' } })).status, 404);
+    assert.equal(
+      (await h.call('POST', `/pm2/reverse/${id}`, { token: lead, json: { category: 'gearbox' } })).status,
+      404,
+    );
     assert.equal((await h.call('POST', `/pm2/verify/${id}`, { token: tech })).status, 403);
     assert.equal((await h.call('POST', `/pm2/verify/${id}`, { token: lead })).status, 200);
     const record = await job('pm2', id);
@@ -322,7 +397,8 @@ describe('PM02', () => {
     assert.equal(locked.status, 409);
 
     const open = JOBS.pm2Open;
-    for (const section of PM02_SECTIONS) await h.call('POST', `/pm2/complete/${open}`, { token: tech, json: { category: section.form } });
+    for (const section of PM02_SECTIONS)
+      await h.call('POST', `/pm2/complete/${open}`, { token: tech, json: { category: section.form } });
     const ready = await job('pm2', open);
     assert.equal(ready.status, 1);
     assert.equal(ready.done_by, 'Aiman Hakim');

@@ -32,7 +32,9 @@ const USER_SELECT = `
 export function userRecord(ctx: Ctx, userId: number) {
   const user = ctx.db.prepare(`${USER_SELECT} WHERE u.id = ?`).get(userId) as UserRow;
   const teams = ctx.db
-    .prepare('SELECT t.id, t.name FROM teams t JOIN user_teams ut ON ut.team_id = t.id WHERE ut.user_id = ? ORDER BY t.name')
+    .prepare(
+      'SELECT t.id, t.name FROM teams t JOIN user_teams ut ON ut.team_id = t.id WHERE ut.user_id = ? ORDER BY t.name',
+    )
     .all(userId) as { id: number; name: string }[];
   return {
     id: user.id,
@@ -51,13 +53,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const email = requiredString(body, 'email', 254);
     const password = requiredString(body, 'password', PASSWORD_MAX);
     const user = ctx.db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email.trim()) as
-      | { id: number; password_hash: string }
-      | undefined;
+      { id: number; password_hash: string } | undefined;
     const ok = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
     if (!user || !ok) throw unauthorized('Invalid email or password');
     const token = newToken();
     const stamp = nowStored();
-    ctx.db.prepare('INSERT INTO tokens (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(user.id, tokenDigest(token), stamp, stamp);
+    ctx.db
+      .prepare('INSERT INTO tokens (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)')
+      .run(user.id, tokenDigest(token), stamp, stamp);
     return { message: 'Login successful', token, data: userRecord(ctx, user.id) };
   });
 
@@ -72,7 +75,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const user = currentUser(request);
     const image = decodeJpeg(objectBody(request.body).sign, 'sign', ctx.cfg.maxImageBytes);
     transact(ctx, (changes) => {
-      const old = ctx.db.prepare('SELECT sign_file FROM users WHERE id = ?').get(user.id) as { sign_file: string | null };
+      const old = ctx.db.prepare('SELECT sign_file FROM users WHERE id = ?').get(user.id) as {
+        sign_file: string | null;
+      };
       const rel = ctx.storage.saveImage(changes, 'signatures', image);
       ctx.db.prepare('UPDATE users SET sign_file = ? WHERE id = ?').run(rel, user.id);
       if (old.sign_file) changes.removeAfterCommit(ctx.storage.imageFile(old.sign_file));
@@ -88,8 +93,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     // for unknown addresses, so it does not tell who has an account.
     const stamp = now();
     ctx.db
-      .prepare('INSERT INTO password_resets (email, user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-      .run(email, user?.id ?? null, user ? tokenDigest(newToken()) : null, toStored(stamp), toStored(addDays(stamp, 1)));
+      .prepare(
+        'INSERT INTO password_resets (email, user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(
+        email,
+        user?.id ?? null,
+        user ? tokenDigest(newToken()) : null,
+        toStored(stamp),
+        toStored(addDays(stamp, 1)),
+      );
     return { message: 'If an account exists for that address, a password reset link has been sent to it.' };
   });
 
@@ -101,7 +114,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const current = requiredString(body, 'current_password', PASSWORD_MAX);
     if (next !== confirmation) throw invalid('New password and confirm password do not match');
     if (next.length < PASSWORD_MIN) throw invalid(`New password must be at least ${PASSWORD_MIN} characters`);
-    const row = ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(session.id) as { password_hash: string };
+    const row = ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(session.id) as {
+      password_hash: string;
+    };
     if (!(await verifyPassword(current, row.password_hash))) throw invalid('The current password is incorrect');
     const hash = await hashPassword(next);
     transact(ctx, () => {

@@ -75,11 +75,16 @@ export function doshRoutes(app: FastifyInstance, ctx: Ctx) {
           .map((r) => r.row_id),
       );
       const missing: string[] = [];
-      for (let row = category.rows[0]; row <= category.rows[1]; row += 1) if (!answered.has(row)) missing.push(codeOf(row));
+      for (let row = category.rows[0]; row <= category.rows[1]; row += 1)
+        if (!answered.has(row)) missing.push(codeOf(row));
       if (missing.length > 0) throw invalid(`${category.name} has unanswered rows: ${missing.join(', ')}`);
       return completeSection(ctx, found, category.form, category.name, user);
     });
-    return { message: ready ? `${category.name} completed. The Pre-DOSH job is ready for verification.` : `${category.name} completed` };
+    return {
+      message: ready
+        ? `${category.name} completed. The Pre-DOSH job is ready for verification.`
+        : `${category.name} completed`,
+    };
   });
 
   app.post<{ Params: IdParams }>('/pre-dosh/verify/:id', async (request) => {

@@ -23,14 +23,18 @@ export function galleryRoutes(app: FastifyInstance, ctx: Ctx) {
   const record = (row: ImageRow) => ({ id: row.id, image: storageUrl(ctx, row.file), desc: row.caption });
   const image = (jobId: number, body: Record<string, unknown>) => {
     const imageId = positiveId(body.image_id, 'image_id');
-    const row = ctx.db.prepare('SELECT id, file, caption FROM gallery WHERE id = ? AND job_id = ?').get(imageId, jobId) as ImageRow | undefined;
+    const row = ctx.db
+      .prepare('SELECT id, file, caption FROM gallery WHERE id = ? AND job_id = ?')
+      .get(imageId, jobId) as ImageRow | undefined;
     if (!row) throw notFound(`No image ${imageId} in this job's gallery`);
     return row;
   };
 
   app.get<{ Params: Params }>('/gallery/:segment/:id', async (request) => {
     const found = job(request.params);
-    const rows = ctx.db.prepare('SELECT id, file, caption FROM gallery WHERE job_id = ? ORDER BY id').all(found.id) as ImageRow[];
+    const rows = ctx.db
+      .prepare('SELECT id, file, caption FROM gallery WHERE job_id = ? ORDER BY id')
+      .all(found.id) as ImageRow[];
     return { data: rows.map(record) };
   });
 

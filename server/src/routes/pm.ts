@@ -28,7 +28,11 @@ function readPm01Form(body: unknown): RowChanges {
     if (!section) throw invalid(`Unknown PM01 checklist "${form}" in ${key}`);
     const row = rowNumber(rowText);
     if (row === null || row < section.rows[0] || row > section.rows[1]) {
-      throw invalid(form === BREAKDOWN ? `Breakdown entry id "${rowText}" must be a positive whole number` : `${section.name} has no row ${rowText}`);
+      throw invalid(
+        form === BREAKDOWN
+          ? `Breakdown entry id "${rowText}" must be a positive whole number`
+          : `${section.name} has no row ${rowText}`,
+      );
     }
     if (!allowedField(section, field)) throw invalid(`${section.name} rows have no field "${field}"`);
     addChange(changes, form, row, field, formValue(PM_FIELDS[field], value, key));
@@ -62,7 +66,8 @@ function sectionOf(type: 'pm1' | 'pm2', body: unknown): PmSection {
   return section;
 }
 
-const sectionName = (type: 'pm1' | 'pm2') => (form: string) => pmSections(type).find((s) => s.form === form)?.name ?? form;
+const sectionName = (type: 'pm1' | 'pm2') => (form: string) =>
+  pmSections(type).find((s) => s.form === form)?.name ?? form;
 
 export function pmRoutes(app: FastifyInstance, ctx: Ctx) {
   for (const type of ['pm1', 'pm2'] as const) {
@@ -94,7 +99,11 @@ export function pmRoutes(app: FastifyInstance, ctx: Ctx) {
       assertOpen(found);
       const section = sectionOf(type, request.body);
       const ready = transact(ctx, () => completeSection(ctx, found, section.form, section.name, user));
-      return { message: ready ? `${section.name} completed. The ${label} job is ready for verification.` : `${section.name} completed` };
+      return {
+        message: ready
+          ? `${section.name} completed. The ${label} job is ready for verification.`
+          : `${section.name} completed`,
+      };
     });
 
     app.post<{ Params: IdParams }>(`/${type}/verify/:id`, async (request) => {
@@ -143,7 +152,9 @@ export function pmRoutes(app: FastifyInstance, ctx: Ctx) {
     const parts = ctx.db
       .prepare('SELECT id, code, description, quantity, remark FROM parts WHERE job_id = ? ORDER BY position')
       .all(found.id) as { id: number; code: string; description: string; quantity: number; remark: string }[];
-    return { data: parts.map((p) => ({ id: p.id, code: p.code, desc: p.description, quantity: p.quantity, remark: p.remark })) };
+    return {
+      data: parts.map((p) => ({ id: p.id, code: p.code, desc: p.description, quantity: p.quantity, remark: p.remark })),
+    };
   });
 
   app.post<{ Params: IdParams }>('/pm1/add-parts/:id', async (request) => {
@@ -156,7 +167,8 @@ export function pmRoutes(app: FastifyInstance, ctx: Ctx) {
       try {
         if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw invalid('must be a record');
         const part = entry as Record<string, unknown>;
-        const quantity = typeof part.quantity === 'string' && part.quantity.trim() !== '' ? Number(part.quantity) : part.quantity;
+        const quantity =
+          typeof part.quantity === 'string' && part.quantity.trim() !== '' ? Number(part.quantity) : part.quantity;
         if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity <= 0 || quantity > 1e6) {
           throw invalid('quantity must be a number greater than 0');
         }
@@ -172,7 +184,9 @@ export function pmRoutes(app: FastifyInstance, ctx: Ctx) {
     });
     transact(ctx, () => {
       ctx.db.prepare('DELETE FROM parts WHERE job_id = ?').run(found.id);
-      const insert = ctx.db.prepare('INSERT INTO parts (job_id, position, code, description, quantity, remark) VALUES (?, ?, ?, ?, ?, ?)');
+      const insert = ctx.db.prepare(
+        'INSERT INTO parts (job_id, position, code, description, quantity, remark) VALUES (?, ?, ?, ?, ?, ?)',
+      );
       parts.forEach((p, i) => insert.run(found.id, i, p.code, p.desc, p.quantity, p.remark));
     });
     return { message: 'Parts saved' };

@@ -21,21 +21,33 @@ function sendPdf(reply: FastifyReply, file: string, name: string) {
 export function reportRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get<{ Params: { id: string } }>('/reports/wcr/:id', async (request, reply) => {
     const id = rowNumber(request.params.id);
-    const row = id === null ? undefined : (ctx.db.prepare('SELECT type, wo_no, wcr_file FROM jobs WHERE id = ?').get(id) as { type: string; wo_no: string; wcr_file: string | null } | undefined);
+    const row =
+      id === null
+        ? undefined
+        : (ctx.db.prepare('SELECT type, wo_no, wcr_file FROM jobs WHERE id = ?').get(id) as
+            { type: string; wo_no: string; wcr_file: string | null } | undefined);
     if (!row?.wcr_file) throw notFound(`No WCR report for job ${request.params.id}`);
     return sendPdf(reply, ctx.storage.reportFile(row.wcr_file), `wcr-${row.wo_no}.pdf`);
   });
 
   app.get<{ Params: { id: string } }>('/reports/ftc/:id', async (request, reply) => {
     const id = rowNumber(request.params.id);
-    const row = id === null ? undefined : (ctx.db.prepare('SELECT f.pdf_file, j.wo_no FROM ftc f JOIN jobs j ON j.id = f.job_id WHERE f.id = ?').get(id) as { pdf_file: string; wo_no: string } | undefined);
+    const row =
+      id === null
+        ? undefined
+        : (ctx.db
+            .prepare('SELECT f.pdf_file, j.wo_no FROM ftc f JOIN jobs j ON j.id = f.job_id WHERE f.id = ?')
+            .get(id) as { pdf_file: string; wo_no: string } | undefined);
     if (!row) throw notFound(`No FTC report with id ${request.params.id}`);
     return sendPdf(reply, ctx.storage.reportFile(row.pdf_file), `ftc-${row.wo_no}.pdf`);
   });
 }
 
 const escapeHtml = (text: unknown) =>
-  String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  String(text ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 function page(title: string, body: string) {
   return `<!doctype html>
@@ -84,7 +96,8 @@ function readFtcForm(body: unknown): { values: Record<string, string>; answers?:
   const results = FTC_TESTS.map((_, i) => values[`result_${i + 1}`]);
   if (results.some((r) => r !== 'pass' && r !== 'fail')) return { values, error: 'Mark every test Pass or Fail.' };
   const testedBy = (values.tested_by ?? '').trim();
-  if (!testedBy || testedBy.length > 100) return { values, error: 'Enter the name of the person who tested (up to 100 characters).' };
+  if (!testedBy || testedBy.length > 100)
+    return { values, error: 'Enter the name of the person who tested (up to 100 characters).' };
   const remarks = (values.remarks ?? '').slice(0, 2000);
   return { values, answers: { tested_by: testedBy, results: results as ('pass' | 'fail')[], remarks } };
 }
@@ -92,9 +105,14 @@ function readFtcForm(body: unknown): { values: Record<string, string>; answers?:
 /** The external FTC form: reached through its unguessable link, without signing in. */
 export function ftcFormRoutes(app: FastifyInstance, ctx: Ctx) {
   const find = (token: string) =>
-    /^[0-9a-f]{32}$/.test(token) ? (ctx.db.prepare('SELECT id, status, job_id FROM ftc WHERE link_token = ?').get(token) as FtcForm | undefined) : undefined;
+    /^[0-9a-f]{32}$/.test(token)
+      ? (ctx.db.prepare('SELECT id, status, job_id FROM ftc WHERE link_token = ?').get(token) as FtcForm | undefined)
+      : undefined;
   const done = (reply: FastifyReply, code: number, text: string) =>
-    reply.code(code).type('text/html; charset=utf-8').send(page('Function Test Checklist', `<h1>Function Test Checklist</h1><p>${escapeHtml(text)}</p>`));
+    reply
+      .code(code)
+      .type('text/html; charset=utf-8')
+      .send(page('Function Test Checklist', `<h1>Function Test Checklist</h1><p>${escapeHtml(text)}</p>`));
 
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'");
@@ -114,11 +132,16 @@ export function ftcFormRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!ftc) return done(reply, 404, 'This link is not valid.');
     if (ftc.status !== FTC_STATUS.PENDING) return done(reply, 409, 'This checklist has already been submitted.');
     const { values, answers, error } = readFtcForm(request.body);
-    if (!answers) return reply.code(422).type('text/html; charset=utf-8').send(formPage(ctx, ftc, error, values));
+    if (!answers)
+      return reply
+        .code(422)
+        .type('text/html; charset=utf-8')
+        .send(formPage(ctx, ftc, error, values));
     try {
       await advanceFtc(ctx, ftc.id, { to: FTC_STATUS.SUBMITTED, answers });
     } catch (e) {
-      if (e instanceof ApiError && e.statusCode === 409) return done(reply, 409, 'This checklist has already been submitted.');
+      if (e instanceof ApiError && e.statusCode === 409)
+        return done(reply, 409, 'This checklist has already been submitted.');
       throw e;
     }
     return done(reply, 200, 'Submitted. Thank you: the crew can now verify this checklist.');
