@@ -1,0 +1,411 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import InputRange from '@/components/InputRange';
+import RadioButton from '@/components/RadioButton';
+import ThemeInput from '@/components/ThemeInput';
+import ThemeText from '@/components/ThemeText';
+import { getAnswerEntries, type AnswerEntry, type InputGroupEntry, type SelectedEntry } from '@/constants/actionType';
+import { Colors, Shadow, Spacings } from '@/constants/theme';
+import {
+  deriveCardState,
+  initialCardState,
+  inputGroupFields,
+  optionField,
+  sameAnswer,
+  type CardState,
+} from '@/lib/checklistCard';
+import type { AnswerRow } from '@/lib/checklistRows';
+import type { PreparedItemRow, PreparedRow } from '@/lib/numbering';
+
+export type AnswerValue = string | number | null;
+
+export type CardCheckListProps = {
+  item: PreparedRow;
+  /** The row's saved answers; absent while nothing is saved for it. */
+  data?: AnswerRow;
+  editable: boolean;
+  /** Sets one answer field of this row; the row id lets one stable handler serve every card. */
+  onUpdate: (field: string, value: AnswerValue, rowId: number) => void;
+  /** Opens the remark editor with the current remark (nothing when there is none). */
+  onPressRemark: (remark: string | undefined, rowId: number) => void;
+  onPressInfo: () => void;
+};
+
+const OPTION_COLOURS = [Colors.green, 'red', Colors.gray];
+const RANGE_DELAY = 300;
+const MEASUREMENT_DELAY = 500;
+
+/**
+ * One row of a section: heading, subheading, general remark or answerable item.
+ * Memoised: a tap changes one answer row, and only the card holding it redraws.
+ */
+function CardCheckList(props: CardCheckListProps) {
+  const { item } = props;
+  if (item.disabled) return null;
+  if (item.type === 'header') {
+    return (
+      <View style={styles.header}>
+        <ThemeText weight="bold" size="l" style={styles.flex}>
+          {item.title}
+        </ThemeText>
+        {item.category === 'wire_rope_measurement' ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Wire rope info"
+            hitSlop={10}
+            onPress={props.onPressInfo}
+          >
+            <Feather name="info" size={20} color="gray" />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    );
+  }
+  if (item.type === 'subheader') {
+    return (
+      <View style={styles.subheader}>
+        <ThemeText color={Colors.textLight}>{`${item.item ?? ''}.`}</ThemeText>
+        <ThemeText weight="semiBold" style={styles.flex}>
+          {item.title}
+        </ThemeText>
+      </View>
+    );
+  }
+  return <CardItem {...props} item={item} />;
+}
+
+export default memo(CardCheckList);
+
+type Pending = { timer: ReturnType<typeof setTimeout> | null; send: () => void };
+
+function CardItem({ item, data, editable, onUpdate, onPressRemark }: CardCheckListProps & { item: PreparedItemRow }) {
+  const [entries] = useState(() => getAnswerEntries(item));
+  const [state, setState] = useState<CardState>(() => deriveCardState(initialCardState, data, item));
+  const [seenData, setSeenData] = useState(data);
+  // Values typed or stepped but not yet handed to the screen, by "value:n" or "measurement".
+  const pending = useRef(new Map<string, Pending>());
+
+  if (seenData !== data) {
+    // Follows the saved row during this render (no extra pass), keeping what is still being sent.
+    setSeenData(data);
+    setState((previous) => {
+      const next = deriveCardState(previous, data, item);
+      if (pending.current.size === 0) return next;
+      const values = next.values.slice();
+      for (const key of pending.current.keys()) {
+        if (key.startsWith('value:')) values[Number(key.slice(6))] = previous.values[Number(key.slice(6))];
+      }
+      return {
+        ...next,
+        values,
+        measurement: pending.current.has('measurement') ? previous.measurement : next.measurement,
+      };
+    });
+  }
+
+  const latest = useRef({ onUpdate, data, state });
+  latest.current = { onUpdate, data, state };
+
+  // A row that scrolls away or a screen that closes must not swallow what was entered.
+  useEffect(() => {
+    const waiting = pending.current;
+    return () => {
+      for (const entry of waiting.values()) {
+        if (entry.timer) clearTimeout(entry.timer);
+        entry.send();
+      }
+      waiting.clear();
+    };
+  }, []);
+
+  const update = (field: string, value: AnswerValue) => latest.current.onUpdate(field, value, item.id);
+
+  const schedule = (key: string, delay: number | null, send: () => void) => {
+    const old = pending.current.get(key);
+    if (old?.timer) clearTimeout(old.timer);
+    const entry: Pending = {
+      timer: null,
+      send: () => {
+        pending.current.delete(key);
+        send();
+      },
+    };
+    if (delay !== null) entry.timer = setTimeout(entry.send, delay);
+    pending.current.set(key, entry);
+  };
+
+  const setValue = (position: number, value: unknown) =>
+    setState((previous) => {
+      const values = previous.values.slice();
+      values[position] = value;
+      return { ...previous, values };
+    });
+
+  const onCheck = (id: number, position: number, label?: string) => {
+    const field = optionField(item, latest.current.data, position, label);
+    update(field, sameAnswer(latest.current.state.answers[position], id) ? null : id);
+  };
+
+  const conditionCheck = () => update('remark', state.remark === 'N/A' ? '' : 'N/A');
+
+  // Typed readings wait for the field to lose focus; until then only the card knows them.
+  const handleTypeGroup = (position: number, text: string) => {
+    setValue(position, text);
+    schedule(`value:${position}`, null, () => commitGroupField(position));
+  };
+  const commitGroupField = (position: number) => {
+    const field = inputGroupFields(item.section)[position];
+    const text = latest.current.state.values[position];
+    const saved = latest.current.data?.[field];
+    if (!field || String(text ?? '') === String(saved ?? '')) return;
+    update(field, String(text ?? ''));
+  };
+  const handleBlurGroup = (position: number) => pending.current.get(`value:${position}`)?.send();
+
+  const handleRange = (position: number, value: number | string) => {
+    setValue(position, value);
+    // Each leg waits on its own, so rope 2 never cancels the pending send of rope 1.
+    schedule(`value:${position}`, RANGE_DELAY, () => update(`diameter_leg_${position + 1}`, String(value)));
+  };
+
+  const handleMeasurement = (text: string) => {
+    setState((previous) => ({ ...previous, measurement: text }));
+    schedule('measurement', MEASUREMENT_DELAY, () => update('measurement', text));
+  };
+
+  const notApplicable = state.remark === 'N/A';
+  const isRemarkRow = item.type === 'genaral_remark';
+  const showRemark = isRemarkRow || item.section !== 'trolley_sections';
+
+  const remarkArea = !showRemark ? null : state.remark === '' ? (
+    <TouchableOpacity
+      accessibilityRole="button"
+      disabled={!editable}
+      onPress={() => onPressRemark(undefined, item.id)}
+      style={[styles.remarkLink, !editable && styles.linkDisabled]}
+    >
+      <ThemeText weight="semiBold" color={Colors.primary}>
+        + Add remark / Action taken
+      </ThemeText>
+    </TouchableOpacity>
+  ) : notApplicable && item.condition ? null : (
+    <ThemeInput
+      value={state.remark}
+      editable={false}
+      disabled={!editable}
+      placeholder="Insert remark here"
+      accessibilityLabel="Remark"
+      renderRight={
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Edit remark"
+          hitSlop={8}
+          onPress={() => onPressRemark(state.remark, item.id)}
+        >
+          <AntDesign name="edit" size={18} color={Colors.text} />
+        </TouchableOpacity>
+      }
+    />
+  );
+
+  if (isRemarkRow) {
+    return (
+      <View style={styles.item} testID={`checklist-row-${item.id}`}>
+        <View style={styles.column}>
+          <ThemeText weight="semiBold">{item.title}</ThemeText>
+          {remarkArea}
+        </View>
+      </View>
+    );
+  }
+
+  const renderEntry = (entry: AnswerEntry, position: number) => {
+    switch (entry.type) {
+      case 'selected':
+        return (
+          <OptionRow
+            key={position}
+            entry={entry}
+            answer={state.answers[position]}
+            editable={editable}
+            onCheck={(id) => onCheck(id, position, entry.label)}
+          />
+        );
+      case 'input':
+        return (
+          <ThemeInput
+            key={position}
+            label={entry.label ?? 'Insert thickness lining measurement'}
+            labelColor={Colors.primary}
+            value={state.measurement}
+            onChangeText={handleMeasurement}
+            disabled={!editable}
+            editable={editable}
+            renderRight={<Unit text={entry.value} />}
+          />
+        );
+      case 'inputGroup':
+        return (
+          <InputGroup
+            key={position}
+            entry={entry}
+            values={state.values}
+            editable={editable}
+            onType={handleTypeGroup}
+            onBlur={handleBlurGroup}
+          />
+        );
+      case 'inputRange': {
+        const value = state.values[position];
+        return (
+          <InputRange
+            key={position}
+            label={entry.label}
+            min={entry.value.start}
+            max={entry.value.end}
+            unit={entry.value.valueType ?? 'mm'}
+            value={value === null || value === undefined ? undefined : (value as string | number)}
+            condition={notApplicable}
+            disabled={!editable}
+            onChange={(next) => handleRange(position, next)}
+          />
+        );
+      }
+    }
+  };
+
+  return (
+    <View style={[styles.item, item.item_type === 'sub' && styles.sub]} testID={`checklist-row-${item.id}`}>
+      <ThemeText color={Colors.textLight} style={styles.code}>{`${item.item ?? ''}.`}</ThemeText>
+      <View style={styles.column}>
+        <View style={styles.descriptionRow}>
+          <View style={styles.description}>
+            <ThemeText>{item.description}</ThemeText>
+          </View>
+          {item.condition ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="N/A"
+              accessibilityState={{ checked: notApplicable, disabled: !editable }}
+              disabled={!editable}
+              onPress={conditionCheck}
+              style={[styles.chip, notApplicable && styles.chipOn, !editable && styles.dimmed]}
+            >
+              <ThemeText size="s" weight="semiBold" color={notApplicable ? 'white' : Colors.textLight}>
+                N/A
+              </ThemeText>
+            </Pressable>
+          ) : null}
+        </View>
+        {entries.map(renderEntry)}
+        {remarkArea}
+      </View>
+    </View>
+  );
+}
+
+function OptionRow({
+  entry,
+  answer,
+  editable,
+  onCheck,
+}: {
+  entry: SelectedEntry;
+  answer: unknown;
+  editable: boolean;
+  onCheck: (id: number) => void;
+}) {
+  return (
+    <View style={styles.options}>
+      {entry.label ? <ThemeText color={Colors.textLight}>{`${entry.label} :`}</ThemeText> : null}
+      {entry.value.map((option, n) => (
+        <RadioButton
+          key={option.id}
+          label={option.name}
+          check={sameAnswer(answer, option.id)}
+          color={OPTION_COLOURS[n] ?? Colors.gray}
+          disable={!editable}
+          onPress={() => onCheck(option.id)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function InputGroup({
+  entry,
+  values,
+  editable,
+  onType,
+  onBlur,
+}: {
+  entry: InputGroupEntry;
+  values: unknown[];
+  editable: boolean;
+  onType: (position: number, text: string) => void;
+  onBlur: (position: number) => void;
+}) {
+  return (
+    <View style={styles.group}>
+      {entry.list.map((field, n) => (
+        <View key={n} style={styles.groupField}>
+          <ThemeInput
+            label={field.label}
+            labelColor={Colors.primary}
+            accessibilityLabel={field.label}
+            value={values[n] === null || values[n] === undefined ? '' : String(values[n])}
+            onChangeText={(text) => onType(n, text)}
+            onBlur={() => onBlur(n)}
+            keyboardType="number-pad"
+            returnKeyType="done"
+            disabled={!editable}
+            editable={editable}
+            renderRight={field.value ? <Unit text={field.value} /> : undefined}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const Unit = ({ text }: { text: string }) => (
+  <ThemeText size="s" weight="semiBold" color={Colors.textLight}>
+    {text}
+  </ThemeText>
+);
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacings.s,
+    paddingHorizontal: Spacings.l,
+    paddingTop: Spacings.l,
+    paddingBottom: Spacings.s,
+  },
+  subheader: { flexDirection: 'row', gap: Spacings.xs, paddingHorizontal: Spacings.l, paddingVertical: Spacings.s },
+  item: { flexDirection: 'row', gap: Spacings.s, paddingHorizontal: Spacings.l, paddingVertical: Spacings.s },
+  sub: { paddingLeft: Spacings.l * 2 },
+  code: { minWidth: 36, paddingTop: Spacings.s },
+  column: { flex: 1, gap: Spacings.s },
+  descriptionRow: { flexDirection: 'row', alignItems: 'center', gap: Spacings.s },
+  description: { flex: 1, backgroundColor: 'white', borderRadius: 10, padding: Spacings.s, ...Shadow.light },
+  chip: {
+    borderWidth: 1,
+    borderColor: Colors.gray,
+    borderRadius: 8,
+    paddingHorizontal: Spacings.s,
+    paddingVertical: 4,
+  },
+  chipOn: { backgroundColor: Colors.gray },
+  dimmed: { opacity: 0.5 },
+  options: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: Spacings.m },
+  group: { flexDirection: 'row', flexWrap: 'wrap', rowGap: Spacings.s, columnGap: Spacings.s },
+  groupField: { width: '48%' },
+  remarkLink: { paddingVertical: 4 },
+  linkDisabled: { opacity: 0.7 },
+});
