@@ -1,12 +1,371 @@
-import { router } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 
+import type { ApiError } from '@/api/client';
+import { apiCompleteCatogeryPM01, apiReversePM01, apiUpdatePM01 } from '@/api/pm01';
+import { apiCompletePM02, apiUpdatePM02 } from '@/api/pm02';
+import CardCheckList, { type AnswerValue } from '@/components/CardCheckList';
+import ChecklistUnavailable from '@/components/checklist/ChecklistUnavailable';
+import CheckListTabs, { type Heading } from '@/components/checklist/CheckListTabs';
+import ReverseStatusButton from '@/components/checklist/ReverseStatusButton';
+import SaveIndicator from '@/components/checklist/SaveIndicator';
+import ModalAddRTG from '@/components/ModalAddRTG';
+import ModalInfoWireRope from '@/components/ModalInfoWireRope';
+import RTGBreakdown, { type BreakdownEntry } from '@/components/RTGBreakdown';
+import ThemeButton from '@/components/ThemeButton';
 import ThemeContainer from '@/components/ThemeContainer';
 import ThemeHeader from '@/components/ThemeHeader';
+import ThemeStatusBar from '@/components/ThemeStatusBar';
+import { categoryName, nameCheckList } from '@/constants/checklist';
+import { Colors, Spacings } from '@/constants/theme';
+import { useConfirmation } from '@/context/ConfirmationContext';
+import { breakdownForm, defaultDiameterForm, pm01AnswerForm, pm02AnswerForm } from '@/lib/checklistForms';
+import {
+  applyAnswer,
+  availability,
+  decodeItemData,
+  headingPositionFor,
+  mergeAnswerNotes,
+  mergeBreakdownNotes,
+  PendingChanges,
+  referenceField,
+  revertAnswer,
+  revertBreakdown,
+  submitBreakdown,
+  type AnswerNote,
+  type AnswerRow,
+  type BreakdownNote,
+  type BreakdownRecord,
+  type ChecklistParams,
+} from '@/lib/checklistRows';
+import type { FormBody } from '@/lib/form';
+import { prepareSectionRows, type PreparedRow } from '@/lib/numbering';
+import { showAddRemark } from '@/store/useAddRemarkStore';
+import { setLoading } from '@/store/useLoadingStore';
+import { showToast } from '@/store/useToastStore';
+import { isTechnician, useUserStore } from '@/store/useUserStore';
+
+const SAVED_TICK_MS = 1500;
+
+/** Back to the job screen; a checklist opened straight from a link has none, so go home. */
+const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
+const failure = (error: unknown, fallback: string) => (error as ApiError | undefined)?.message || fallback;
+
+/** A sentence names the section and adds " Checklist" unless its name already says so. */
+const checklistPhrase = (name: string) => (name.includes('Checklist') ? name : `${name} Checklist`);
 
 export default function CheckList() {
+  const { itemData } = useLocalSearchParams<{ itemData?: string }>();
+  // Read once: the screen works on what it was opened with.
+  const [params] = useState(() => decodeItemData(itemData));
+  if (!params) return <ChecklistUnavailable onBack={leave} />;
+  return <CheckListEditor params={params} />;
+}
+
+type UndoNote = { kind: 'answer'; note: AnswerNote } | { kind: 'breakdown'; note: BreakdownNote };
+type BreakdownSheet = { visible: boolean; entry?: BreakdownEntry; index?: number };
+
+function CheckListEditor({ params }: { params: ChecklistParams }) {
+  const { category, mainType, jobId } = params;
+  const isPM01 = mainType === 'PM01';
+  const isBreakdown = category === 'breakdown_sections';
+  const title = nameCheckList[category] ?? '';
+  const formName = categoryName[category] ?? '';
+  const refField = referenceField(category, mainType);
+
+  const [rows] = useState<PreparedRow[]>(() => prepareSectionRows(category, mainType));
+  const headings = useMemo<Heading[]>(() => rows.filter((row) => row.type === 'header'), [rows]);
+  const headingIndexes = useMemo(() => headings.map((heading) => heading.index), [headings]);
+
+  const technician = useUserStore((state) => isTechnician(state.user));
+  const { editable, canComplete, canReverse } = availability(params.status, technician, mainType);
+  const { showConfirmation } = useConfirmation();
+
+  const [answerRows, setAnswerRows] = useState<readonly AnswerRow[]>(params.dataList);
+  // Answers arrive faster than redraws; every change starts from the latest copy.
+  const rowsRef = useRef(answerRows);
+  const commitRows = useCallback((next: readonly AnswerRow[]) => {
+    if (next === rowsRef.current) return;
+    rowsRef.current = next;
+    setAnswerRows(next);
+  }, []);
+
+  // Calls in flight (a count, so the spinner stays while any runs) and the saved tick.
+  const [inFlight, setInFlight] = useState(0);
+  const [saved, setSaved] = useState(false);
+  const savedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(savedTimer.current ?? undefined), []);
+  const showSaved = useCallback((on: boolean) => {
+    clearTimeout(savedTimer.current ?? undefined);
+    savedTimer.current = on ? setTimeout(() => setSaved(false), SAVED_TICK_MS) : null;
+    setSaved(on);
+  }, []);
+
+  const answerChanges = useRef(new PendingChanges<AnswerNote>(mergeAnswerNotes)).current;
+  const breakdownChanges = useRef(new PendingChanges<BreakdownNote>(mergeBreakdownNotes)).current;
+
+  const [activeHeading, setActiveHeading] = useState(-1);
+  const [breakdownSheet, setBreakdownSheet] = useState<BreakdownSheet>({ visible: false });
+  const [wireRopeInfo, setWireRopeInfo] = useState(false);
+  const list = useRef<FlatList<PreparedRow>>(null);
+
+  const onUpdatePM1 = useCallback(
+    async (form: FormBody, undo: UndoNote) => {
+      const slot = undo.kind === 'answer' ? `${undo.note.rowId}:${undo.note.field}` : 'breakdown';
+      const seq =
+        undo.kind === 'answer' ? answerChanges.begin(slot, undo.note) : breakdownChanges.begin(slot, undo.note);
+      setInFlight((n) => n + 1);
+      try {
+        await apiUpdatePM01(jobId, form);
+        if (undo.kind === 'answer') answerChanges.succeed(slot, seq);
+        else breakdownChanges.succeed(slot, seq);
+        showSaved(true);
+      } catch (error) {
+        showToast(failure(error, 'Update failed'), 'error');
+        showSaved(false);
+        if (undo.kind === 'answer') {
+          const note = answerChanges.fail(slot, seq);
+          if (note) commitRows(revertAnswer(rowsRef.current, note, refField));
+        } else {
+          const note = breakdownChanges.fail(slot, seq);
+          if (note) commitRows(revertBreakdown(rowsRef.current, note));
+        }
+      } finally {
+        setInFlight((n) => n - 1);
+      }
+    },
+    [jobId, refField, answerChanges, breakdownChanges, commitRows, showSaved],
+  );
+
+  const onUpdatePM2 = useCallback(
+    async (form: FormBody) => {
+      setInFlight((n) => n + 1);
+      try {
+        await apiUpdatePM02(jobId, form);
+        showSaved(true);
+      } catch (error) {
+        // PM02 keeps a refused answer on screen; the toast says it was not saved.
+        showToast(failure(error, 'Update failed'), 'error');
+        showSaved(false);
+      } finally {
+        setInFlight((n) => n - 1);
+      }
+    },
+    [jobId, showSaved],
+  );
+
+  const handleUpdate = useCallback(
+    (field: string, value: AnswerValue, rowId: number) => {
+      const change = applyAnswer(rowsRef.current, { section: category, mainType, refField, rowId, field, value });
+      commitRows(change.rows);
+      if (isPM01) {
+        onUpdatePM1(pm01AnswerForm(formName, rowId, field, value), { kind: 'answer', note: change.note });
+      } else {
+        onUpdatePM2(pm02AnswerForm(change.row, rowId, field));
+      }
+    },
+    [category, mainType, refField, formName, isPM01, commitRows, onUpdatePM1, onUpdatePM2],
+  );
+
+  const handlePressRemark = useCallback(
+    async (remark: string | undefined, rowId: number) => {
+      const answer = await showAddRemark({ inputValue: remark ?? '' });
+      if (answer === false) return;
+      handleUpdate('remark', answer, rowId);
+    },
+    [handleUpdate],
+  );
+
+  const openWireRopeInfo = useCallback(() => setWireRopeInfo(true), []);
+
+  /** Stores 30.00 for every diameter left untouched; true when there was nothing to store or it was stored. */
+  const updateDefaultData = useCallback(async () => {
+    const form = defaultDiameterForm(rowsRef.current, formName, refField);
+    if (Object.keys(form).length === 0) return true;
+    try {
+      await apiUpdatePM01(jobId, form);
+      return true;
+    } catch {
+      return false;
+    }
+  }, [formName, refField, jobId]);
+
+  const handleComplete = useCallback(async () => {
+    const confirmed = await showConfirmation({
+      title: `Complete ${title}`,
+      message: `Are you sure you want to complete this ${checklistPhrase(title)}?`,
+      confirmText: 'Confirm',
+      cancelText: 'Cancel',
+    });
+    if (!confirmed) return;
+    setLoading(true);
+    try {
+      if (isPM01 && category === 'wire_rope_sections' && !(await updateDefaultData())) {
+        showToast('Update failed', 'error');
+        return;
+      }
+      const body = { category: formName };
+      const res = isPM01 ? await apiCompleteCatogeryPM01(jobId, body) : await apiCompletePM02(jobId, body);
+      leave();
+      showToast(res?.message || 'Complete success', 'success');
+    } catch (error) {
+      showToast(failure(error, 'Update failed'), 'error');
+    } finally {
+      setLoading(false);
+    }
+  }, [showConfirmation, title, isPM01, category, formName, jobId, updateDefaultData]);
+
+  const handleReverseStatus = async () => {
+    const confirmed = await showConfirmation({
+      title: 'Reverse Status',
+      message: `Are you sure you want to reverse this ${checklistPhrase(title)}?`,
+      confirmText: 'Confirm',
+      cancelText: 'Cancel',
+    });
+    if (!confirmed) return;
+    setLoading(true);
+    try {
+      const res = await apiReversePM01({ id: jobId, body: { category: formName } });
+      leave();
+      showToast(res?.message || 'Reverse status success', 'success');
+    } catch (error) {
+      showToast(failure(error, 'Reverse status failed'), 'error');
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const handleAddRTG = useCallback(
+    (record: BreakdownRecord, position?: number) => {
+      const { entries, added } = submitBreakdown(rowsRef.current, record, position);
+      commitRows(entries);
+      onUpdatePM1(breakdownForm(entries, formName), { kind: 'breakdown', note: { added } });
+    },
+    [formName, commitRows, onUpdatePM1],
+  );
+
+  // Tab strip follows the list: the first row at least half visible for 100 ms names the heading.
+  const viewabilityConfig = useRef({ itemVisiblePercentThreshold: 50, minimumViewTime: 100 }).current;
+  const headingIndexesRef = useRef(headingIndexes);
+  headingIndexesRef.current = headingIndexes;
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<PreparedRow>[] }) => {
+    const first = viewableItems.reduce<number | null>(
+      (min, token) => (token.index !== null && (min === null || token.index < min) ? token.index : min),
+      null,
+    );
+    if (first === null) return;
+    const position = headingPositionFor(headingIndexesRef.current, first);
+    if (position >= 0) setActiveHeading(position);
+  }).current;
+
+  const scrollToHeading = useCallback((heading: Heading) => {
+    list.current?.scrollToIndex({ index: heading.index, animated: true, viewPosition: 0 });
+  }, []);
+
+  const onScrollToIndexFailed = useCallback(
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+      // Rows below the rendered window have no measured place yet: go near, then exactly.
+      list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+      setTimeout(() => list.current?.scrollToIndex({ index, animated: true, viewPosition: 0 }), 100);
+    },
+    [],
+  );
+
+  const answerByRow = useMemo(() => {
+    const map = new Map<string, AnswerRow>();
+    for (const row of answerRows) {
+      const key = String(row[refField]);
+      if (!map.has(key)) map.set(key, row);
+    }
+    return map;
+  }, [answerRows, refField]);
+
+  const openBreakdownEdit = useCallback(
+    (entry: BreakdownEntry, index: number) => setBreakdownSheet({ visible: true, entry, index }),
+    [],
+  );
+  const openBreakdownAdd = useCallback(() => setBreakdownSheet({ visible: true }), []);
+  const closeBreakdownSheet = useCallback(() => setBreakdownSheet({ visible: false }), []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: PreparedRow }) =>
+      isBreakdown ? (
+        <RTGBreakdown
+          item={item}
+          data={answerRows as BreakdownEntry[]}
+          editable={editable}
+          onUpdate={openBreakdownEdit}
+          onAdd={openBreakdownAdd}
+        />
+      ) : (
+        <CardCheckList
+          item={item}
+          data={item.type === 'header' ? undefined : answerByRow.get(String(item.id))}
+          editable={editable}
+          onUpdate={handleUpdate}
+          onPressRemark={handlePressRemark}
+          onPressInfo={openWireRopeInfo}
+        />
+      ),
+    [
+      isBreakdown,
+      answerRows,
+      answerByRow,
+      editable,
+      handleUpdate,
+      handlePressRemark,
+      openWireRopeInfo,
+      openBreakdownEdit,
+      openBreakdownAdd,
+    ],
+  );
+
+  const footer = useMemo(
+    () => (
+      <View style={styles.footer}>
+        {canComplete ? <ThemeButton title="Complete" color={Colors.green} onPress={handleComplete} /> : null}
+      </View>
+    ),
+    [canComplete, handleComplete],
+  );
+
   return (
     <ThemeContainer>
-      <ThemeHeader title="Check List" onBack={router.back} />
+      <ThemeStatusBar type="white" />
+      <ThemeHeader title={title} onBack={leave} renderRight={<SaveIndicator saving={inFlight > 0} saved={saved} />} />
+      <CheckListTabs headings={headings} active={activeHeading} onPress={scrollToHeading} />
+      {canReverse ? <ReverseStatusButton onPress={handleReverseStatus} /> : null}
+      <FlatList
+        ref={list}
+        data={rows}
+        keyExtractor={(row) => String(row.index)}
+        renderItem={renderItem}
+        viewabilityConfig={viewabilityConfig}
+        onViewableItemsChanged={onViewableItemsChanged}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        ListFooterComponent={footer}
+        keyboardShouldPersistTaps="handled"
+        testID="checklist-rows"
+      />
+      {isBreakdown ? (
+        <ModalAddRTG
+          visible={breakdownSheet.visible}
+          data={breakdownSheet.entry}
+          index={breakdownSheet.index}
+          onClose={closeBreakdownSheet}
+          onSubmit={handleAddRTG}
+        />
+      ) : null}
+      {category === 'wire_rope_sections' ? (
+        <ModalInfoWireRope visible={wireRopeInfo} onClose={() => setWireRopeInfo(false)} />
+      ) : null}
     </ThemeContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  // Room below the button, so it can be scrolled clear of the bottom edge.
+  footer: { paddingHorizontal: Spacings.l, paddingTop: Spacings.l, paddingBottom: 120 },
+});
