@@ -1,28 +1,29 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Animated, BackHandler, Image, Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BASEURL } from '@/api/client';
 import ThemeButton from '@/components/ThemeButton';
 import ThemeInput from '@/components/ThemeInput';
 import { Colors, HEIGHT, Spacings, WIDTH } from '@/constants/theme';
 import { useConfirmation } from '@/context/ConfirmationContext';
-import { previewImageUri } from '@/lib/media';
 import { useImagePreviewStore } from '@/store/useImagePreviewStore';
 
 export const SLIDE_OUT_MS = 300;
 const SMALL_PICTURE = WIDTH / 2.5;
+
+/**
+ * The address the preview draws: web and file addresses as they are,
+ * backend storage paths under the backend's origin, anything else as Base64 JPEG.
+ */
+export function previewImageUri(image: string | null | undefined): string | null {
+  if (!image) return null;
+  if (image.startsWith('http') || image.startsWith('file://')) return image;
+  if (image.startsWith('/storage')) return `${BASEURL}${image}`;
+  return `data:image/jpeg;base64,${image}`;
+}
 
 export default function ThemeImagePreview() {
   const visible = useImagePreviewStore((s) => s.visible);
@@ -123,54 +124,47 @@ export default function ThemeImagePreview() {
       <Animated.View
         style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom, transform: [{ translateY }] }]}
       >
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
-          <View style={styles.topBar}>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="Close preview"
-              onPress={handleClose}
-              style={styles.close}
-            >
-              <Feather name="x" size={24} color="black" />
-            </TouchableOpacity>
+        <View style={styles.topBar}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Close preview"
+            onPress={handleClose}
+            style={styles.close}
+          >
+            <Feather name="x" size={24} color="black" />
+          </TouchableOpacity>
+        </View>
+        {/* A tap outside the field dismisses the keyboard. */}
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <Animated.View style={[styles.picture, pictureBox]} testID="preview-picture-box">
+            {uri ? (
+              <Image
+                testID="preview-picture"
+                source={{ uri }}
+                resizeMode="contain"
+                style={styles.fill}
+                onError={(e) => console.log('Image error:', e.nativeEvent?.error)}
+              />
+            ) : null}
+          </Animated.View>
+          <View style={styles.body}>
+            {isCaption ? (
+              <ThemeInput label="Caption" multiline value={text} onChangeText={setText} editable={!viewMode} />
+            ) : null}
+            {!isEdit && !viewMode ? <ThemeButton title="Save" color={Colors.green} onPress={handleSave} /> : null}
+            {isEdit && !viewMode ? (
+              <>
+                {captionChanged ? <ThemeButton title="Save" color={Colors.green} onPress={handleSave} /> : null}
+                <View style={styles.row}>
+                  <ThemeButton title="Delete" color="red" onPress={handleDelete} style={styles.half} />
+                  <ThemeButton title="Close" color={Colors.primary} stroke onPress={handleClose} style={styles.half} />
+                </View>
+              </>
+            ) : null}
+            {changeImage ? <ThemeButton title="Edit" color={Colors.primary} onPress={handleChangeImage} /> : null}
+            {viewMode ? <ThemeButton title="Close" color={Colors.primary} stroke onPress={handleClose} /> : null}
           </View>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <Animated.View style={[styles.picture, pictureBox]} testID="preview-picture-box">
-              {uri ? (
-                <Image
-                  testID="preview-picture"
-                  source={{ uri }}
-                  resizeMode="contain"
-                  style={styles.fill}
-                  onError={(e) => console.log('Image error:', e.nativeEvent?.error)}
-                />
-              ) : null}
-            </Animated.View>
-            <View style={styles.body}>
-              {isCaption ? (
-                <ThemeInput label="Caption" multiline value={text} onChangeText={setText} editable={!viewMode} />
-              ) : null}
-              {!isEdit && !viewMode ? <ThemeButton title="Save" color={Colors.green} onPress={handleSave} /> : null}
-              {isEdit && !viewMode ? (
-                <>
-                  {captionChanged ? <ThemeButton title="Save" color={Colors.green} onPress={handleSave} /> : null}
-                  <View style={styles.row}>
-                    <ThemeButton title="Delete" color="red" onPress={handleDelete} style={styles.half} />
-                    <ThemeButton
-                      title="Close"
-                      color={Colors.primary}
-                      stroke
-                      onPress={handleClose}
-                      style={styles.half}
-                    />
-                  </View>
-                </>
-              ) : null}
-              {changeImage ? <ThemeButton title="Edit" color={Colors.primary} onPress={handleChangeImage} /> : null}
-              {viewMode ? <ThemeButton title="Close" color={Colors.primary} stroke onPress={handleClose} /> : null}
-            </View>
-          </ScrollView>
-        </Pressable>
+        </ScrollView>
       </Animated.View>
     </View>
   );

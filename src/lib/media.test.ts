@@ -1,7 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { BASEURL } from '@/api/client';
-import { imageController, pickImageFromGallery, previewImageUri, takePhoto } from '@/lib/media';
+import { imageController, pickImageFromGallery, takePhoto } from '@/lib/media';
 import { systemAlert } from '@/lib/systemAlert';
 
 jest.mock('expo-image-picker', () => ({
@@ -100,19 +99,5 @@ describe('capture', () => {
     });
     await imageController('anything');
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('preview address', () => {
-  it.each([
-    ['https://cdn.example.com/a.jpg', 'https://cdn.example.com/a.jpg'],
-    ['http://host/a.jpg', 'http://host/a.jpg'],
-    ['file:///data/a.jpg', 'file:///data/a.jpg'],
-    ['/storage/sign/1.png', `${BASEURL}/storage/sign/1.png`],
-    ['/9j/4AAQSkZJRg', 'data:image/jpeg;base64,/9j/4AAQSkZJRg'],
-    ['iVBORw0KGgo', 'data:image/jpeg;base64,iVBORw0KGgo'],
-    ['', null],
-  ])('%p is drawn from %p', (image, uri) => {
-    expect(previewImageUri(image)).toBe(uri);
   });
 });

@@ -1,6 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { BASEURL } from '@/api/client';
 import { systemAlert } from '@/lib/systemAlert';
 import type { MediaSource } from '@/store/useSelectMediaStore';
 
@@ -64,15 +63,4 @@ export function imageController(
 ): Promise<Picture | null> {
   const layered = { ...CONTROLLER_DEFAULTS, ...options };
   return source === 'camera' ? takePhoto(layered) : pickImageFromGallery(layered);
-}
-
-/**
- * The address the image preview draws: web and file addresses as they are,
- * backend storage paths under the backend's origin, anything else as Base64 JPEG.
- */
-export function previewImageUri(image: string | null | undefined): string | null {
-  if (!image) return null;
-  if (image.startsWith('http') || image.startsWith('file://')) return image;
-  if (image.startsWith('/storage')) return `${BASEURL}${image}`;
-  return `data:image/jpeg;base64,${image}`;
 }
