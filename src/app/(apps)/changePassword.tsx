@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { apiChangePassword } from '@/api/account';
 import type { ApiError } from '@/api/client';
@@ -92,7 +92,8 @@ export default function ChangePassword() {
       <ThemeStatusBar type="black" />
       <ThemeHeader title="Change Password" backgroundColor="white" onBack={goBack} />
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
+        {/* A tap outside a field dismisses the keyboard. */}
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.fields}>
             <PasswordField
               placeholder="Current Password"
@@ -120,7 +121,7 @@ export default function ChangePassword() {
             disabled={busy || !currentPassword || !newPassword || !confirmPassword}
             onPress={handlerChangePassword}
           />
-        </Pressable>
+        </ScrollView>
       </KeyboardAvoidingView>
     </ThemeContainer>
   );
@@ -128,6 +129,6 @@ export default function ChangePassword() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flex: 1, paddingHorizontal: Spacings.l, paddingTop: Spacings.xl },
+  content: { flexGrow: 1, paddingHorizontal: Spacings.l, paddingTop: Spacings.xl },
   fields: { gap: Spacings.s },
 });

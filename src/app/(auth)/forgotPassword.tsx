@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { apiForgotPassword } from '@/api/account';
 import type { ApiError } from '@/api/client';
@@ -37,7 +37,8 @@ export default function ForgotPassword() {
   return (
     <ThemeContainer bottom>
       <ThemeHeader backgroundColor="white" onBack={goBack} />
-      <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
+      {/* A tap outside the field dismisses the keyboard. */}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ThemeText size="xl" weight="extraBold">
           Forgot Password
         </ThemeText>
@@ -58,13 +59,13 @@ export default function ForgotPassword() {
         </View>
         <View style={styles.fill} />
         <ThemeButton title="Send" style={styles.button} loading={busy} disabled={busy || !email} onPress={handleSend} />
-      </Pressable>
+      </ScrollView>
     </ThemeContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, paddingHorizontal: Spacings.l },
+  content: { flexGrow: 1, paddingHorizontal: Spacings.l },
   field: { marginTop: Spacings.xl },
   fill: { flex: 1 },
   button: { marginBottom: Spacings.xl },

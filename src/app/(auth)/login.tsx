@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Keyboard, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Image, Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { apiLogin } from '@/api/account';
 import type { ApiError } from '@/api/client';
@@ -61,7 +61,8 @@ export default function Login() {
   return (
     <ThemeContainer top style={styles.container}>
       <ThemeStatusBar />
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      {/* A tap outside a field dismisses the keyboard; a tap on a field keeps it. */}
+      <ScrollView contentContainerStyle={styles.fill} keyboardShouldPersistTaps="handled">
         <Image source={productLogo} resizeMode="contain" style={styles.productLogo} accessibilityLabel="Logo" />
         <Animated.Image
           source={partnerLogo}
@@ -122,14 +123,14 @@ export default function Login() {
             />
           </Animated.View>
         </View>
-      </Pressable>
+      </ScrollView>
     </ThemeContainer>
   );
 }
 
 const styles = StyleSheet.create({
   container: { paddingHorizontal: Spacings.l, paddingBottom: Spacings.l },
-  fill: { flex: 1 },
+  fill: { flexGrow: 1 },
   productLogo: { width: '45%', height: 50, alignSelf: 'center' },
   partnerLogo: { width: '50%', height: 60, alignSelf: 'center', marginTop: Spacings.xl },
   formSpace: { marginTop: 100 },
