@@ -111,7 +111,8 @@ try {
   await waitFor(`${apiUrl}/api/v1/profile`);
 
   console.log(`e2e: building the web app against ${apiUrl}`);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+  // --clear: Metro's cache would otherwise keep an earlier run's inlined backend address.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_BASEURL: apiUrl, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
