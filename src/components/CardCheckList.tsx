@@ -289,7 +289,7 @@ function CardItem({ item, data, editable, onUpdate, onPressRemark }: CardCheckLi
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="N/A"
-              accessibilityState={{ checked: notApplicable, disabled: !editable }}
+              aria-checked={notApplicable}
               disabled={!editable}
               onPress={conditionCheck}
               style={[styles.chip, notApplicable && styles.chipOn, !editable && styles.dimmed]}

@@ -384,8 +384,8 @@ describe('CheckList: tab strip and the route parameter', () => {
     const list = screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === 'checklist-rows')!;
     // Row "2.a" stands at position 17, under the second heading.
     act(() => list.props.onViewableItemsChanged({ viewableItems: [{ index: 18 }, { index: 17 }], changed: [] }));
-    expect(tab('HOIST EMERGENCY BRAKE').props.accessibilityState.selected).toBe(true);
-    expect(tab('HOIST SERVICE BRAKE').props.accessibilityState.selected).toBe(false);
+    expect(tab('HOIST EMERGENCY BRAKE')).toBeSelected();
+    expect(tab('HOIST SERVICE BRAKE')).not.toBeSelected();
     fireEvent.press(tab('GENERAL'));
     expect(scroll).toHaveBeenCalledWith({ index: 33, animated: true, viewPosition: 0 });
     scroll.mockRestore();
@@ -393,7 +393,8 @@ describe('CheckList: tab strip and the route parameter', () => {
 
   it('shows its one heading for the breakdown section and none for the safety section', () => {
     openEditor({ category: 'breakdown_sections', dataList: [], status: 0, detail: pm1Job });
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected)).toEqual([false]);
+    expect(screen.getAllByRole('tab')).toHaveLength(1);
+    expect(within(screen.getByRole('tab')).getByText('RTG BREAKDOWN HISTORY')).toBeTruthy();
     screen.unmount();
     openEditor({ category: 'safety_sections', dataList: [], status: 0, detail: pm1Job });
     expect(screen.queryAllByRole('tab')).toHaveLength(0);

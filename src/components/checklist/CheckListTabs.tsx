@@ -40,7 +40,8 @@ function CheckListTabs({ headings, active, onPress }: CheckListTabsProps) {
           return (
             <TouchableOpacity
               accessibilityRole="tab"
-              accessibilityState={{ selected: index === active }}
+              // aria-selected, not accessibilityState: the web build only reads the former.
+              aria-selected={index === active}
               onPress={() => onPress(heading)}
               style={styles.tab}
             >
