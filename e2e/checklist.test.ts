@@ -56,6 +56,7 @@ async function scrollTo(page: Page, target: Locator) {
     await page.waitForTimeout(80);
   }
   await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
 }
 
 async function confirm(page: Page, message: string) {
@@ -104,7 +105,14 @@ describe('category checklist editor', () => {
 
     const complete = shown(page.getByText('Complete', { exact: true }));
     await scrollTo(page, complete);
-    await complete.click();
+    const message = page.getByText('Are you sure you want to complete this Hoist Wire Rope Checklist?', {
+      exact: true,
+    });
+    // A click while the list still glides after the wheel can miss the button; try again then.
+    for (let n = 0; n < 3 && !(await message.isVisible()); n += 1) {
+      await complete.click();
+      await message.waitFor({ timeout: 3000 }).catch(() => {});
+    }
     await confirm(page, 'Are you sure you want to complete this Hoist Wire Rope Checklist?');
     await page.waitForURL((url) => !url.pathname.includes('checkList'));
 
