@@ -28,6 +28,9 @@ export default function RadioButton({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: check, disabled: disable }}
+      // The web build ignores accessibilityState; these reach the DOM.
+      aria-checked={check}
+      aria-disabled={disable}
       style={[styles.row, { opacity: disable ? 0.5 : 1 }]}
     >
       <View
