@@ -1,5 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { toJpeg } from '@/lib/pictureFormat';
 import { systemAlert } from '@/lib/systemAlert';
 import type { MediaSource } from '@/store/useSelectMediaStore';
 
@@ -22,7 +23,7 @@ const CONTROLLER_DEFAULTS: CaptureOptions = {
 
 export const PERMISSION_MESSAGE = 'Sorry, we need camera and media library permissions to make this work!';
 
-/** Asked before every capture, whichever the source. The browser grants both without asking. */
+/** Asked before every capture, whichever the source. A browser asks nothing, so both come back granted. */
 export async function requestMediaPermissions(): Promise<boolean> {
   const camera = await ImagePicker.requestCameraPermissionsAsync();
   const library = await ImagePicker.requestMediaLibraryPermissionsAsync();
@@ -31,15 +32,17 @@ export async function requestMediaPermissions(): Promise<boolean> {
   return false;
 }
 
-function firstPicture(result: ImagePicker.ImagePickerResult): Picture | null {
+async function firstPicture(result: ImagePicker.ImagePickerResult, options: CaptureOptions): Promise<Picture | null> {
   if (result.canceled) return null;
-  return result.assets?.[0] ?? null;
+  const picture = result.assets?.[0];
+  return picture ? toJpeg(picture, options.quality ?? 0.8) : null;
 }
 
 export async function takePhoto(options: CaptureOptions = {}): Promise<Picture | null> {
   try {
     if (!(await requestMediaPermissions())) return null;
-    return firstPicture(await ImagePicker.launchCameraAsync({ ...CAPTURE_DEFAULTS, ...options }));
+    const layered = { ...CAPTURE_DEFAULTS, ...options };
+    return await firstPicture(await ImagePicker.launchCameraAsync(layered), layered);
   } catch (error) {
     console.log('Error taking photo:', error);
     return null;
@@ -49,7 +52,8 @@ export async function takePhoto(options: CaptureOptions = {}): Promise<Picture |
 export async function pickImageFromGallery(options: CaptureOptions = {}): Promise<Picture | null> {
   try {
     if (!(await requestMediaPermissions())) return null;
-    return firstPicture(await ImagePicker.launchImageLibraryAsync({ ...CAPTURE_DEFAULTS, ...options }));
+    const layered = { ...CAPTURE_DEFAULTS, ...options };
+    return await firstPicture(await ImagePicker.launchImageLibraryAsync(layered), layered);
   } catch (error) {
     console.log('Error picking image:', error);
     return null;
