@@ -9,6 +9,7 @@ import StatusCard from '@/components/StatusCard';
 import ThemeText from '@/components/ThemeText';
 import { Colors, Shadow, Spacings } from '@/constants/theme';
 import { isSameJob, jobDate } from '@/lib/jobs';
+import { useSwipeSafePress } from '@/lib/swipe';
 
 export type CardListProps = {
   item: Job;
@@ -17,10 +18,11 @@ export type CardListProps = {
 };
 
 function CardList({ item, type, onPress }: CardListProps) {
+  const pressHandlers = useSwipeSafePress(() => onPress?.(item));
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => onPress?.(item)}
+      {...pressHandlers}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.body}>

@@ -26,6 +26,7 @@ export default function CustomTopTabBar({ state, descriptors, navigation }: Cust
   return (
     <ScrollView
       ref={scrollRef}
+      testID="top-tab-bar"
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.bar}
@@ -49,7 +50,8 @@ export default function CustomTopTabBar({ state, descriptors, navigation }: Cust
           <Pressable
             key={route.key}
             accessibilityRole="button"
-            accessibilityState={{ selected: focused }}
+            // The web build reads aria-selected, not accessibilityState.
+            aria-selected={focused}
             accessibilityLabel={options.tabBarAccessibilityLabel}
             testID={options.tabBarButtonTestID}
             onPress={handlePress}
