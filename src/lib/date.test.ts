@@ -9,6 +9,8 @@ describe('formatDate', () => {
     ['2026-03-05T08:00:00', undefined, 'DD/MM/YYYY', '05/03/2026'],
     ['31-02-2026', 'DD-MM-YYYY', 'DD/MM/YYYY', INVALID_DATE],
     ['2026-03-05', 'DD-MM-YYYY', 'DD/MM/YYYY', INVALID_DATE],
+    ['2026-03-05T08:00:00.000000Z', undefined, 'DD/MM/YYYY', '05/03/2026'],
+    ['07-03-2026 09:15 AM', undefined, 'DD/MM/YYYY', INVALID_DATE],
     ['not a date', undefined, 'DD/MM/YYYY', INVALID_DATE],
     ['', 'DD-MM-YYYY', 'DD/MM/YYYY', INVALID_DATE],
     [null, 'DD-MM-YYYY', 'DD/MM/YYYY', INVALID_DATE],

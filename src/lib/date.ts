@@ -13,13 +13,18 @@ export const DATE_TIME_FORMAT = 'DD/MM/YYYY hh:mm A';
 // Every token of our patterns prints as many characters as it has, except A (AM/PM).
 const textLength = (pattern: string) => pattern.replace(/A/g, 'AA').length;
 
+// Without a pattern only ISO 8601 is read; the engine's lax fallback would take
+// "07-03-2026" as 3 July.
+const ISO_8601 = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
 /**
  * Reads a date text. With a pattern the text must begin with a strict match of
  * it (a time after "DD-MM-YYYY" is ignored); without one it is read as ISO 8601.
  */
 export function readDate(text: unknown, pattern?: string): Dayjs | null {
   if (typeof text !== 'string' || text.trim() === '') return null;
-  const parsed = pattern ? dayjs(text.trim().slice(0, textLength(pattern)), pattern, true) : dayjs(text);
+  if (!pattern && !ISO_8601.test(text.trim())) return null;
+  const parsed = pattern ? dayjs(text.trim().slice(0, textLength(pattern)), pattern, true) : dayjs(text.trim());
   return parsed.isValid() ? parsed : null;
 }
 
