@@ -367,22 +367,22 @@ describe('PM01 sections', () => {
     ]);
   });
 
-  describe.each(Object.entries(pm01))('%s', (section, spec) => {
+  describe.each(Object.entries(pm01))('%s', (section, table) => {
     const rows = checklist[section as keyof typeof checklist];
     const numbered = numberRows(rows);
 
     it('matches its category table row for row, then the general remark', () => {
       expect(numbered.map(signature)).toEqual([
-        ...expectedSignatures(spec.categories),
-        `remark "GENERAL REMARK" #${spec.lastId}`,
+        ...expectedSignatures(table.categories),
+        `remark "GENERAL REMARK" #${table.lastId}`,
       ]);
     });
 
     it('has its header and item counts and ends with the general remark', () => {
-      expect(rows.filter((row) => row.type === 'header')).toHaveLength(spec.headers);
-      expect(itemRows(rows)).toHaveLength(spec.items);
+      expect(rows.filter((row) => row.type === 'header')).toHaveLength(table.headers);
+      expect(itemRows(rows)).toHaveLength(table.items);
       const last = numbered[numbered.length - 1];
-      expect(last).toEqual({ type: 'genaral_remark', title: 'GENERAL REMARK', id: spec.lastId });
+      expect(last).toEqual({ type: 'genaral_remark', title: 'GENERAL REMARK', id: table.lastId });
       expect(rows.filter((row) => row.type === 'genaral_remark')).toHaveLength(1);
     });
   });
@@ -460,15 +460,15 @@ describe('PM01 sections', () => {
 describe('PM02 sections', () => {
   it('lists the five sections in order with their bases', () => {
     expect(Object.keys(pm02_checklist)).toEqual(Object.keys(pm02));
-    expect(pm02SectionBase).toEqual(Object.fromEntries(Object.entries(pm02).map(([key, spec]) => [key, spec.base])));
+    expect(pm02SectionBase).toEqual(Object.fromEntries(Object.entries(pm02).map(([key, table]) => [key, table.base])));
   });
 
-  describe.each(Object.entries(pm02))('%s', (section, spec) => {
+  describe.each(Object.entries(pm02))('%s', (section, table) => {
     const rows = pm02_checklist[section as keyof typeof pm02_checklist];
-    const numbered = numberRows(rows, spec.base);
+    const numbered = numberRows(rows, table.base);
 
     it('matches its category table row for row', () => {
-      const expected = expectedSignatures(spec.categories);
+      const expected = expectedSignatures(table.categories);
       if (section === 'interlock_and_functional_check') {
         expected.splice(
           expected.indexOf('item function_interlock_anti_collision 1 #82'),
@@ -480,10 +480,10 @@ describe('PM02 sections', () => {
     });
 
     it('has its header count and row-id range and no general remark', () => {
-      expect(rows.filter((row) => row.type === 'header')).toHaveLength(spec.headers);
+      expect(rows.filter((row) => row.type === 'header')).toHaveLength(table.headers);
       const ids = numbered.filter((row) => row.id !== undefined).map((row) => row.id);
-      expect(ids).toHaveLength(spec.rows);
-      expect([ids[0], ids[ids.length - 1]]).toEqual(spec.ids);
+      expect(ids).toHaveLength(table.rows);
+      expect([ids[0], ids[ids.length - 1]]).toEqual(table.ids);
       expect(rows.some((row) => row.type === 'genaral_remark')).toBe(false);
     });
   });
