@@ -21,11 +21,15 @@ import { ConfirmationProvider } from '@/context/ConfirmationContext';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 function InitialLayout() {
-  const [loaded] = useFonts(fontFiles);
+  const [loaded, error] = useFonts(fontFiles);
+  // A font that cannot be loaded must not hold the app behind the splash for ever:
+  // the screens then draw in the system font.
+  const ready = loaded || !!error;
   useEffect(() => {
-    if (loaded) SplashScreen.hideAsync().catch(() => {});
-  }, [loaded]);
-  if (!loaded) return null;
+    if (error) console.error('Error loading fonts:', error);
+    if (ready) SplashScreen.hideAsync().catch(() => {});
+  }, [ready, error]);
+  if (!ready) return null;
   return <Slot />;
 }
 
