@@ -35,6 +35,9 @@ async function openProfile(role: 'technician' | 'leader' = 'technician') {
   const page = await newPage(browser);
   await signInWithToken(page, role, '/profile');
   await page.getByText('Change Password', { exact: true }).waitFor();
+  // The buttons are there before the gate's profile load lands; until then the
+  // panel offers "Add Signature" whatever the user has stored.
+  await page.getByText(USERS[role], { exact: true }).waitFor();
   return page;
 }
 
