@@ -25,8 +25,9 @@ describe('flattenGroups', () => {
     expect(job).toEqual({ id: 7, type: 'pm2', asset: { no: 'RTG 07' } });
   });
 
-  it('gives nothing for an empty record', () => {
+  it('gives nothing for an empty record, or the empty list that stands for one', () => {
     expect(flattenGroups({})).toEqual([]);
+    expect(flattenGroups([])).toEqual([]);
   });
 
   it.each([[undefined], [null], [[{ id: 1 }]], ['today'], [{ pm1: { id: 1 } }], [{ pm1: null }]])(

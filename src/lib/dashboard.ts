@@ -12,6 +12,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * Throws on an answer of another shape, so the caller can keep what it shows.
  */
 export function flattenGroups(groups: unknown): DashboardEntry[] {
+  // A backend that writes an empty map as JSON writes it as []: no jobs, not an unreadable answer.
+  if (Array.isArray(groups) && groups.length === 0) return [];
   if (!isRecord(groups)) throw new TypeError('Dashboard group is not a record');
   return Object.entries(groups).flatMap(([type, jobs]) => {
     if (!Array.isArray(jobs)) throw new TypeError(`Dashboard group ${type} is not a list`);
