@@ -221,14 +221,19 @@ describe('CardCheckList: choosing an option', () => {
 });
 
 describe('CardCheckList: typed and stepped values', () => {
-  it('sends a brake reading when its field loses focus, not while typing', () => {
-    const item = row('hoist_sections', '1.d');
+  it.each([
+    ['hoist_sections', '1.d', 'Brake 2', 'brake_2'],
+    ['trolley_sections', '1.1.a', 'Front 2', 'remark_front_2'],
+    ['trolley_sections', '2.c', 'Rear 1', 'remark_rear_1'],
+  ])('%s "%s": a reading typed into %s is sent as %s when the field loses focus', (section, code, label, field) => {
+    const item = row(section, code);
     const { onUpdate } = setup({ item });
-    fireEvent.changeText(screen.getByLabelText('Brake 2'), '0.8');
+    fireEvent.changeText(screen.getByLabelText(label), '0.8');
     act(() => jest.advanceTimersByTime(1000));
     expect(onUpdate).not.toHaveBeenCalled();
-    fireEvent(screen.getByLabelText('Brake 2'), 'blur');
-    expect(onUpdate).toHaveBeenCalledWith('brake_2', '0.8', item.id);
+    fireEvent(screen.getByLabelText(label), 'blur');
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+    expect(onUpdate).toHaveBeenCalledWith(field, '0.8', item.id);
   });
 
   it('keeps a typed reading while another answer of the row redraws the card', () => {
