@@ -1,9 +1,6 @@
 import { api } from '@/api/client';
-import type { User } from '@/store/useUserStore';
-
 import type { Message } from '@/api/types';
-
-export type { Message };
+import type { User } from '@/store/useUserStore';
 
 export const apiLogin = (body: { email: string; password: string }) =>
   api.post<Message & { token?: string; data?: User }>('/login', body).then((r) => r.data);
