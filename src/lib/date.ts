@@ -5,10 +5,7 @@ dayjs.extend(customParseFormat);
 
 export const INVALID_DATE = 'Invalid date';
 
-/** What the backend is sent. */
-export const SEND_FORMAT = 'DD/MM/YYYY HH:mm';
 export const DATE_FORMAT = 'DD/MM/YYYY';
-export const DATE_TIME_FORMAT = 'DD/MM/YYYY hh:mm A';
 
 // Every token of our patterns prints as many characters as it has, except A (AM/PM).
 const textLength = (pattern: string) => pattern.replace(/A/g, 'AA').length;

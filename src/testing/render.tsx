@@ -1,5 +1,5 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { act } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfirmationProvider } from '@/context/ConfirmationContext';
@@ -17,14 +17,8 @@ export function Providers({ children }: { children: ReactNode }) {
   );
 }
 
-/** Renders a component inside the providers every screen expects. */
-export function renderWithProviders(ui: ReactElement, options?: RenderOptions) {
-  return render(ui, { wrapper: Providers, ...options });
-}
-
 /** Advances fake timers and lets the promises they release settle. */
 export async function advance(ms: number) {
-  const { act } = await import('@testing-library/react-native');
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
