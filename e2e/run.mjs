@@ -1,5 +1,6 @@
-// Runs the browser journeys: a fresh stand-in backend, a web export built against
-// it, a static server for that export, then jest over e2e/*.test.ts.
+// Runs the browser journeys: a web export built against the journeys' backend address,
+// a static server for that export, then jest over e2e/*.test.ts. Each journey file
+// starts its own freshly seeded backend on that address (e2e/backend.ts).
 // Extra arguments go to jest (e.g. `npm run test:e2e -- lists`).
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -31,19 +32,6 @@ const freePort = () =>
     });
   });
 
-async function waitFor(url, ms = 60000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 250));
-    }
-  }
-  throw new Error(`Timed out waiting for ${url}`);
-}
-
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -74,15 +62,9 @@ const apiUrl = `http://127.0.0.1:${apiPort}`;
 const webUrl = `http://127.0.0.1:${webPort}`;
 const work = mkdtempSync(join(tmpdir(), 'rtg-e2e-'));
 const dist = join(work, 'dist');
-const children = [];
 let staticServer;
 
 function cleanup() {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {}
-  }
   staticServer?.close();
   rmSync(work, { recursive: true, force: true });
 }
@@ -93,23 +75,6 @@ process.on('SIGINT', () => {
 
 let code = 1;
 try {
-  const backend = spawn('npm', ['--prefix', 'server', 'run', 'start'], {
-    cwd: root,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(apiPort),
-      HOST: '127.0.0.1',
-      DATA_DIR: join(work, 'data'),
-      PUBLIC_URL: apiUrl,
-      CORS_ORIGINS: webUrl,
-    },
-  });
-  children.push(backend);
-  backend.stdout.on('data', (chunk) => process.env.E2E_VERBOSE && process.stdout.write(chunk));
-  await waitFor(`${apiUrl}/api/v1/profile`);
-
   console.log(`e2e: building the web app against ${apiUrl}`);
   // --clear: Metro's cache would otherwise keep an earlier run's inlined backend address.
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
@@ -123,7 +88,14 @@ try {
   const jest = spawn('npx', ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...jestArgs], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, E2E_WEB_URL: webUrl, E2E_API_URL: apiUrl, CHROMIUM_PATH: chromium },
+    env: {
+      ...process.env,
+      E2E_WEB_URL: webUrl,
+      E2E_API_URL: apiUrl,
+      E2E_API_PORT: String(apiPort),
+      E2E_WORK: work,
+      CHROMIUM_PATH: chromium,
+    },
   });
   code = await new Promise((res) => jest.on('exit', (c) => res(c ?? 1)));
 } catch (error) {

@@ -1,0 +1,4 @@
+import { restartBackend, stopBackend } from './backend';
+
+beforeAll(() => restartBackend(), 60000);
+afterAll(() => stopBackend(), 30000);
