@@ -4,10 +4,10 @@ import { seg } from '@/lib/form';
 
 export type InspectionItem = {
   id: number;
-  status?: string | null;
-  condition?: string | null;
+  status?: number | string | null;
+  condition?: number | string | null;
   remark?: string | null;
-  image?: string | null;
+  file_path?: string | null;
   [key: string]: unknown;
 };
 export type InspectionView = Message & {
@@ -29,7 +29,7 @@ export const apiViewInspection = (id: string | number) =>
 
 export const apiUpdateInspection = (
   id: string | number,
-  body: { items: Record<string, Partial<Record<'status' | 'condition' | 'remark' | 'image', string | null>>> },
+  body: { items: Record<string, Partial<Record<'status' | 'condition' | 'remark' | 'image', string | number | null>>> },
 ) => api.post<InspectionView>(`/pre-inspection/update/${seg(id)}`, body).then((r) => r.data);
 
 export const apiCompleteInspection = (id: string | number) =>
