@@ -41,7 +41,8 @@ export async function buildApp(ctx: Ctx): Promise<FastifyInstance> {
   await app.register(fastifyStatic, { root: ctx.storage.publicDir, prefix: '/storage/', index: false, list: false });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.statusCode).send({ message: error.message });
+    if (error instanceof ApiError)
+      return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const message =
@@ -52,6 +53,11 @@ export async function buildApp(ctx: Ctx): Promise<FastifyInstance> {
     }
     console.error('Request failed:', request.method, request.url, error);
     return reply.code(500).send({ message: 'Something went wrong on the server' });
+  });
+  // On every answer, so that no stored picture (served as it was uploaded) is taken for a page or a script.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
   });
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send({ message: `No such endpoint: ${request.method} ${request.url.split('?')[0]}` }),

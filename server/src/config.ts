@@ -26,6 +26,11 @@ export type Config = {
   faultFailRate: number;
   /** Largest decoded picture accepted, in bytes. */
   maxImageBytes: number;
+  /** A session token not used for this many days ends. */
+  tokenIdleDays: number;
+  /** Failed sign-ins of one e-mail within `loginWindowMs` after which its sign-ins are refused for a while. */
+  loginFailureLimit: number;
+  loginWindowMs: number;
 };
 
 function number(name: string, value: string | undefined, fallback: number, min: number, max: number): number {
@@ -53,5 +58,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     faultDelayMs: number('FAULT_DELAY_MS', env.FAULT_DELAY_MS, 0, 0, 60000),
     faultFailRate: number('FAULT_FAIL_RATE', env.FAULT_FAIL_RATE, 0, 0, 1),
     maxImageBytes: 5 * 1024 * 1024,
+    tokenIdleDays: number('TOKEN_IDLE_DAYS', env.TOKEN_IDLE_DAYS, 30, 0.001, 3650),
+    loginFailureLimit: 10,
+    loginWindowMs: 60_000,
   };
 }

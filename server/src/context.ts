@@ -1,11 +1,13 @@
 import type { Config } from './config';
 import type { DB } from './db';
 import { FileChanges, Storage } from './storage';
+import type { SignInThrottle } from './throttle';
 
 export type Ctx = {
   db: DB;
   cfg: Config;
   storage: Storage;
+  signIns: SignInThrottle;
   /** Origin of the full addresses handed out; known once the server listens. */
   publicUrl: string;
 };

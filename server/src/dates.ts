@@ -18,6 +18,8 @@ export function fromDate(date: Date): Wall {
 
 export const now = (): Wall => fromDate(new Date());
 
+export const toDate = (w: Wall) => new Date(w.y, w.mo - 1, w.d, w.h, w.mi);
+
 export function addDays(w: Wall, days: number): Wall {
   const date = new Date(w.y, w.mo - 1, w.d + days, w.h, w.mi);
   return fromDate(date);

@@ -3,6 +3,14 @@ import type { FieldKind } from './structure';
 
 export type Body = Record<string, unknown>;
 
+/**
+ * The table's entry for a name taken from a request. Only the table's own entries count: names
+ * every object inherits ("constructor", "__proto__", "hasOwnProperty"...) are unknown names.
+ */
+export function entryOf<T>(table: Record<string, T>, name: string): T | undefined {
+  return Object.hasOwn(table, name) ? table[name] : undefined;
+}
+
 /** The JSON body as an object; a request without a body counts as an empty one. */
 export function objectBody(body: unknown): Body {
   if (body === undefined || body === null) return {};

@@ -8,6 +8,7 @@ import type { Ctx } from './context';
 import { openDatabase, wipeData } from './db';
 import { isSeeded, seed } from './seed';
 import { Storage } from './storage';
+import { SignInThrottle } from './throttle';
 
 export type StartOptions = Partial<Config> & {
   /** Wipes the data directory and seeds the demo data anew. */
@@ -30,7 +31,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const cfg: Config = { ...configFromEnv(), ...overrides };
   if (reset) wipeData(cfg.dataDir);
   const db = openDatabase(cfg.dataDir);
-  const ctx: Ctx = { db, cfg, storage: new Storage(cfg.dataDir), publicUrl: cfg.publicUrl ?? '' };
+  const ctx: Ctx = {
+    db,
+    cfg,
+    storage: new Storage(cfg.dataDir),
+    signIns: new SignInThrottle(cfg.loginFailureLimit, cfg.loginWindowMs),
+    publicUrl: cfg.publicUrl ?? '',
+  };
   let app: FastifyInstance | undefined;
   try {
     // Seeded before listening, so that no request sees half the demo data.

@@ -66,8 +66,13 @@ export type PmSection = {
 const WHEELS = ['status_front_left', 'status_front_right', 'status_rear_left', 'status_rear_right', 'remark'];
 
 export const BREAKDOWN = 'breakdown';
-/** Breakdown entries are numbered by the app; any positive id up to this one is taken. */
-export const BREAKDOWN_MAX_ID = 1_000_000;
+/**
+ * Breakdown entries are numbered by the app, one after the highest stored, so their ids stay near
+ * their count. Bounds keep one form from filling a job's view (every client loads it whole).
+ */
+export const BREAKDOWN_MAX_ID = 1000;
+/** New breakdown entries one update may add; the app adds one at a time. */
+export const BREAKDOWN_MAX_NEW = 50;
 
 export const PM01_SECTIONS: PmSection[] = [
   {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser } from '../auth';
 import { type Ctx, transact } from '../context';
 import { addDays, now, nowStored, toStored } from '../dates';
-import { invalid, unauthorized } from '../errors';
+import { invalid, tooManyRequests, unauthorized } from '../errors';
 import { objectBody, requiredString } from '../input';
 import { decoyHash, hashPassword, newToken, tokenDigest, verifyPassword } from '../security';
 import { decodeJpeg } from '../storage';
@@ -52,10 +52,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const body = objectBody(request.body);
     const email = requiredString(body, 'email', 254);
     const password = requiredString(body, 'password', PASSWORD_MAX);
+    const waitMs = ctx.signIns.begin(email);
+    if (waitMs > 0) {
+      const seconds = Math.ceil(waitMs / 1000);
+      throw tooManyRequests(
+        `Too many failed sign-ins for this e-mail. Try again in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`,
+        seconds,
+      );
+    }
     const user = ctx.db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email.trim()) as
       { id: number; password_hash: string } | undefined;
     const ok = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
     if (!user || !ok) throw unauthorized('Invalid email or password');
+    ctx.signIns.succeeded(email);
     const token = newToken();
     const stamp = nowStored();
     ctx.db

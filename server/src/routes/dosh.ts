@@ -5,7 +5,7 @@ import { requireLeader, requireTechnician } from '../auth';
 import { type Ctx, transact } from '../context';
 import { invalid } from '../errors';
 import { maybeFail } from '../faults';
-import { formFields, formValue, itemKeyParts, objectBody, optionalString, rowNumber } from '../input';
+import { entryOf, formFields, formValue, itemKeyParts, objectBody, optionalString, rowNumber } from '../input';
 import { answerRows, assertOpen, DOSH_ANSWERS, doshView, jobRecord, listJobs, loadJob } from '../jobs';
 import { DOSH_CATEGORIES, DOSH_FIELDS, DOSH_PRESSURE_ROWS, doshCategoryOfRow, doshOptions } from '../structure';
 import { completeSection, verifyJob } from '../workflow';
@@ -23,7 +23,7 @@ function readDoshForm(body: unknown): RowChanges {
     const [rowText, field] = parts;
     const row = rowNumber(rowText);
     if (row === null || row < 1 || row > LAST_ROW) throw invalid(`Pre-DOSH has no row ${rowText}`);
-    const kind = DOSH_FIELDS[field];
+    const kind = entryOf(DOSH_FIELDS, field);
     if (!kind) throw invalid(`Pre-DOSH rows have no field "${field}"`);
     if ((field === 'psi_1' || field === 'psi_2') && !DOSH_PRESSURE_ROWS.includes(row)) {
       throw invalid(`Row ${rowText} takes no pressure readings`);

@@ -4,7 +4,7 @@ import { currentUser } from '../auth';
 import { type Ctx, storageUrl, transact } from '../context';
 import { nowStored } from '../dates';
 import { notFound } from '../errors';
-import { objectBody, optionalString, positiveId } from '../input';
+import { entryOf, objectBody, optionalString, positiveId } from '../input';
 import { assertOpen, type JobType, loadJob } from '../jobs';
 import { decodeJpeg } from '../storage';
 
@@ -16,7 +16,7 @@ type ImageRow = { id: number; file: string; caption: string };
 
 export function galleryRoutes(app: FastifyInstance, ctx: Ctx) {
   const job = (params: Params) => {
-    const type = GALLERY_SEGMENTS[params.segment];
+    const type = entryOf(GALLERY_SEGMENTS, params.segment);
     if (!type) throw notFound(`There is no gallery for "${params.segment}"`);
     return loadJob(ctx, type, params.id);
   };

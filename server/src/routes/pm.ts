@@ -7,7 +7,16 @@ import { parseClientDate, toStored } from '../dates';
 import { ApiError, invalid, notFound } from '../errors';
 import { formFields, formValue, itemKeyParts, objectBody, optionalString, requiredString, rowNumber } from '../input';
 import { assertOpen, FTC_STATUS, jobRecord, listJobs, loadJob, pmView, TYPE_LABEL } from '../jobs';
-import { BREAKDOWN, PM_FIELDS, PM01_SECTIONS, pm02SectionOfRow, pmSections, type PmSection } from '../structure';
+import {
+  BREAKDOWN,
+  BREAKDOWN_MAX_ID,
+  BREAKDOWN_MAX_NEW,
+  PM_FIELDS,
+  PM01_SECTIONS,
+  pm02SectionOfRow,
+  pmSections,
+  type PmSection,
+} from '../structure';
 import { maybeFail } from '../faults';
 import { advanceFtc, completeSection, reopenSection, verifyJob } from '../workflow';
 
@@ -30,7 +39,7 @@ function readPm01Form(body: unknown): RowChanges {
     if (row === null || row < section.rows[0] || row > section.rows[1]) {
       throw invalid(
         form === BREAKDOWN
-          ? `Breakdown entry id "${rowText}" must be a positive whole number`
+          ? `Breakdown entry id "${rowText}" must be a whole number from 1 to ${BREAKDOWN_MAX_ID}`
           : `${section.name} has no row ${rowText}`,
       );
     }
@@ -66,6 +75,26 @@ function sectionOf(type: 'pm1' | 'pm2', body: unknown): PmSection {
   return section;
 }
 
+/** Refuses a form that would add more breakdown entries than one update may; call inside the transaction. */
+function assertBreakdownGrowth(ctx: Ctx, jobId: number, changes: RowChanges) {
+  const sent = changes.get(BREAKDOWN);
+  if (!sent) return;
+  const stored = new Set(
+    (
+      ctx.db.prepare('SELECT row_id FROM answers WHERE job_id = ? AND section = ?').all(jobId, BREAKDOWN) as {
+        row_id: number;
+      }[]
+    ).map((r) => r.row_id),
+  );
+  let added = 0;
+  for (const [id, fields] of sent) {
+    if (!stored.has(id) && Object.values(fields).some((v) => v != null)) added += 1;
+  }
+  if (added > BREAKDOWN_MAX_NEW) {
+    throw invalid(`One update can add at most ${BREAKDOWN_MAX_NEW} breakdown entries; this one adds ${added}`);
+  }
+}
+
 const sectionName = (type: 'pm1' | 'pm2') => (form: string) =>
   pmSections(type).find((s) => s.form === form)?.name ?? form;
 
@@ -87,6 +116,7 @@ export function pmRoutes(app: FastifyInstance, ctx: Ctx) {
       if (changes.size === 0) return { message: 'Nothing to update' };
       transact(ctx, () => {
         assertSectionsOpen(ctx, found.id, changes.keys(), sectionName(type));
+        assertBreakdownGrowth(ctx, found.id, changes);
         // PM02 sends each row whole, so a field it leaves out has been cleared.
         saveRows(ctx, found.id, changes, type === 'pm1' ? 'merge' : 'replace');
       });

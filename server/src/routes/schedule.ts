@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { dayOf, nowStored, parseClientDate, toStored } from '../dates';
 import { invalid, notFound } from '../errors';
-import { objectBody } from '../input';
+import { entryOf, objectBody } from '../input';
 import { assertOpen, jobRecord, JOB_TYPES, type JobRow, type JobType, listJobs, loadJob } from '../jobs';
 
 const DATE_SEGMENTS: Record<string, JobType> = {
@@ -31,7 +31,7 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.post<{ Params: { segment: string; id: string } }>('/date/:segment/:id', async (request) => {
-    const type = DATE_SEGMENTS[request.params.segment];
+    const type = entryOf(DATE_SEGMENTS, request.params.segment);
     if (!type) throw notFound(`Unknown checklist type "${request.params.segment}"`);
     const job = loadJob(ctx, type, request.params.id);
     assertOpen(job);
