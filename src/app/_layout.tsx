@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import ModalAddRemark from '@/components/ModalAddRemark';
 import ModalInputText from '@/components/ModalInputText';
+import { PortalHost } from '@/components/Portal';
 import ThemeComfirmation from '@/components/ThemeComfirmation';
 import ThemeImagePreview from '@/components/ThemeImagePreview';
 import ThemeLoading from '@/components/ThemeLoading';
@@ -40,6 +41,8 @@ export default function RootLayout() {
         <ConfirmationProvider>
           <GestureHandlerRootView style={styles.root}>
             <InitialLayout />
+            {/* Job sheets draw here: over every screen, under the overlays below. */}
+            <PortalHost />
             <ThemeToast />
             <ThemeLoading />
             <ThemeComfirmation />
