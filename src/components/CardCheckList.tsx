@@ -1,9 +1,10 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import InputRange from '@/components/InputRange';
+import { PendingSendsContext } from '@/components/checklist/pendingSends';
+import InputRange, { type InputRangeHandle } from '@/components/InputRange';
 import RadioButton from '@/components/RadioButton';
 import ThemeInput from '@/components/ThemeInput';
 import ThemeText from '@/components/ThemeText';
@@ -109,17 +110,27 @@ function CardItem({ item, data, editable, onUpdate, onPressRemark }: CardCheckLi
   const latest = useRef({ onUpdate, data, state });
   latest.current = { onUpdate, data, state };
 
-  // A row that scrolls away or a screen that closes must not swallow what was entered.
-  useEffect(() => {
-    const waiting = pending.current;
-    return () => {
-      for (const entry of waiting.values()) {
-        if (entry.timer) clearTimeout(entry.timer);
-        entry.send();
-      }
-      waiting.clear();
-    };
-  }, []);
+  const ranges = useRef<(InputRangeHandle | null)[]>([]);
+  const rangeRefs = useRef<((handle: InputRangeHandle | null) => void)[]>([]);
+  const rangeRef = (position: number) =>
+    (rangeRefs.current[position] ??= (handle) => {
+      ranges.current[position] = handle;
+    });
+
+  // Hands over everything still typed or inside a send delay, the steppers' own delay included.
+  const flush = useRef(() => {
+    for (const range of ranges.current) range?.flush();
+    for (const entry of [...pending.current.values()]) {
+      if (entry.timer) clearTimeout(entry.timer);
+      entry.send();
+    }
+  }).current;
+
+  // "Complete" flushes every card; a row that scrolls away or a screen that closes must
+  // not swallow what was entered either.
+  const pendingSends = useContext(PendingSendsContext);
+  useEffect(() => pendingSends?.add(flush), [pendingSends, flush]);
+  useEffect(() => () => flush(), [flush]);
 
   const update = (field: string, value: AnswerValue) => latest.current.onUpdate(field, value, item.id);
 
@@ -263,6 +274,7 @@ function CardItem({ item, data, editable, onUpdate, onPressRemark }: CardCheckLi
         return (
           <InputRange
             key={position}
+            ref={rangeRef(position)}
             label={entry.label}
             min={entry.value.start}
             max={entry.value.end}

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import InputRange, { type InputRangeProps } from '@/components/InputRange';
+import { createRef } from 'react';
+
+import InputRange, { type InputRangeHandle, type InputRangeProps } from '@/components/InputRange';
 
 // The icon font loads after the first render; a plain stand-in keeps the glyph name visible.
 jest.mock('@expo/vector-icons/Feather', () => {
@@ -159,5 +161,19 @@ describe('InputRange', () => {
     expect(screen.getByText('mm')).toBeOnTheScreen();
     setup({ ...count, value: null });
     expect(screen.queryByText('number')).toBeNull();
+  });
+  it.each([
+    ['a typed reading, clamped', () => fireEvent.changeText(screen.getByLabelText('Rope 1'), '31'), '30.00'],
+    ['a step inside its delay', () => fireEvent.press(screen.getByLabelText('Decrease Rope 1')), '29.99'],
+  ])('flush hands over %s at once, and only once', (_, enter, sent) => {
+    const ref = createRef<InputRangeHandle>();
+    const onChange = jest.fn();
+    render(<InputRange {...diameter} value={null} ref={ref} onChange={onChange} />);
+    enter();
+    act(() => ref.current!.flush());
+    expect(onChange).toHaveBeenCalledWith(sent);
+    wait(1000);
+    act(() => ref.current!.flush());
+    expect(onChange).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import ThemeInput from '@/components/ThemeInput';
@@ -8,7 +8,11 @@ import { Colors, Spacings } from '@/constants/theme';
 
 export type InputRangeValue = number | string | null | undefined;
 
+/** Lets the owner hand over a typed or stepped value now instead of after the delay. */
+export type InputRangeHandle = { flush: () => void };
+
 export type InputRangeProps = {
+  ref?: Ref<InputRangeHandle>;
   disabled?: boolean;
   /** The saved value: a diameter text such as "30.00", or a count. */
   value?: InputRangeValue;
@@ -39,6 +43,7 @@ function displayFor(value: InputRangeValue, min: number, max: number, unit: stri
 
 /** A stepper with minus and plus around a numeric field; sends 300 ms after the last change. */
 export default function InputRange({
+  ref,
   disabled = false,
   value,
   min = 0,
@@ -52,6 +57,9 @@ export default function InputRange({
   const inactive = condition || disabled;
   const [display, setDisplay] = useState(() => displayFor(value, min, max, unit, condition));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The value waiting for its timer, and whether the field holds typed text not yet ended.
+  const waiting = useRef<number | string | null>(null);
+  const typing = useRef(false);
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
 
@@ -73,8 +81,13 @@ export default function InputRange({
   const send = (candidate: number | string) => {
     const next = normalise(candidate);
     setDisplay(String(next));
+    typing.current = false;
+    waiting.current = next;
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => onChangeRef.current?.(next), SEND_DELAY);
+    timer.current = setTimeout(() => {
+      waiting.current = null;
+      onChangeRef.current?.(next);
+    }, SEND_DELAY);
   };
 
   const shown = parse(display);
@@ -90,7 +103,9 @@ export default function InputRange({
   };
 
   const handleChangeText = (text: string) => {
-    if (KEYSTROKE.test(text)) setDisplay(text);
+    if (!KEYSTROKE.test(text)) return;
+    typing.current = true;
+    setDisplay(text);
   };
 
   const handleEndEditing = () => {
@@ -98,6 +113,17 @@ export default function InputRange({
     const n = parse(display);
     send(clamp(Number.isNaN(n) ? min : n));
   };
+
+  useImperativeHandle(ref, () => ({
+    flush: () => {
+      if (typing.current) handleEndEditing();
+      const next = waiting.current;
+      if (next === null) return;
+      clearTimeout(timer.current);
+      waiting.current = null;
+      onChangeRef.current?.(next);
+    },
+  }));
 
   return (
     <View style={styles.row}>

@@ -73,7 +73,17 @@ describe('PM02 answer form: the whole row', () => {
       'status_2',
       [['items[7][status_2]', 1]],
     ],
-  ])('%s', (_, answerRow, changed, expected) => {
+    [
+      'changes merged into one send clear every emptied field',
+      row({ status_3: 2 }),
+      ['status_1', 'status_3', 'remark'],
+      [
+        ['items[7][status_1]', ''],
+        ['items[7][status_3]', 2],
+        ['items[7][remark]', ''],
+      ],
+    ],
+  ])('%s', (_, answerRow, changed: string | string[], expected) => {
     expect(Object.entries(pm02AnswerForm(answerRow, 7, changed))).toEqual(expected);
   });
 });

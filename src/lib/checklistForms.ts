@@ -17,15 +17,16 @@ const pm02Empty = (value: unknown) => value === null || value === undefined || v
 
 /**
  * One PM02 answer sends the whole row: every answer field that holds something, in
- * order. The field just changed always goes too, empty when it was cleared, because
- * the backend only clears what it is sent.
+ * order. The fields changed since the last send always go too, empty when cleared,
+ * because the backend only clears what it is sent.
  */
-export function pm02AnswerForm(row: AnswerRow, rowId: number, changedField?: string): FormBody {
+export function pm02AnswerForm(row: AnswerRow, rowId: number, changed: string | Iterable<string> = []): FormBody {
+  const changedFields = new Set(typeof changed === 'string' ? [changed] : changed);
   const form: FormBody = {};
   for (const field of PM02_FIELDS) {
     const value = row[field];
     if (!pm02Empty(value)) form[pm02Key(rowId, field)] = value as FormBody[string];
-    else if (field === changedField) form[pm02Key(rowId, field)] = '';
+    else if (changedFields.has(field)) form[pm02Key(rowId, field)] = '';
   }
   return form;
 }

@@ -7,6 +7,7 @@ import { apiCompleteCatogeryPM01, apiReversePM01, apiUpdatePM01 } from '@/api/pm
 import { apiCompletePM02, apiUpdatePM02 } from '@/api/pm02';
 import CardCheckList, { type AnswerValue } from '@/components/CardCheckList';
 import ChecklistUnavailable from '@/components/checklist/ChecklistUnavailable';
+import { PendingSends, PendingSendsContext } from '@/components/checklist/pendingSends';
 import CheckListTabs, { type Heading } from '@/components/checklist/CheckListTabs';
 import ReverseStatusButton from '@/components/checklist/ReverseStatusButton';
 import SaveIndicator from '@/components/checklist/SaveIndicator';
@@ -25,6 +26,7 @@ import {
   applyAnswer,
   availability,
   decodeItemData,
+  findAnswerRow,
   headingPositionFor,
   mergeAnswerNotes,
   mergeBreakdownNotes,
@@ -39,14 +41,15 @@ import {
   type BreakdownRecord,
   type ChecklistParams,
 } from '@/lib/checklistRows';
-import type { FormBody } from '@/lib/form';
 import { prepareSectionRows, type PreparedRow } from '@/lib/numbering';
+import { SlotQueue } from '@/lib/slotQueue';
 import { showAddRemark } from '@/store/useAddRemarkStore';
 import { setLoading } from '@/store/useLoadingStore';
 import { showToast } from '@/store/useToastStore';
 import { isTechnician, useUserStore } from '@/store/useUserStore';
 
 const SAVED_TICK_MS = 1500;
+const BREAKDOWN_SLOT = 'breakdown';
 
 /** Back to the job screen; a checklist opened straight from a link has none, so go home. */
 const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
@@ -64,7 +67,6 @@ export default function CheckList() {
   return <CheckListEditor params={params} />;
 }
 
-type UndoNote = { kind: 'answer'; note: AnswerNote } | { kind: 'breakdown'; note: BreakdownNote };
 type BreakdownSheet = { visible: boolean; entry?: BreakdownEntry; index?: number };
 
 function CheckListEditor({ params }: { params: ChecklistParams }) {
@@ -105,68 +107,83 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
 
   const answerChanges = useRef(new PendingChanges<AnswerNote>(mergeAnswerNotes)).current;
   const breakdownChanges = useRef(new PendingChanges<BreakdownNote>(mergeBreakdownNotes)).current;
+  // One call in flight per field (PM01) or row (PM02): a later answer never overtakes an earlier one.
+  const queue = useRef(new SlotQueue()).current;
+  // PM02 fields changed since their row was last sent; one send may carry several.
+  const changedPM02 = useRef(new Map<number, Set<string>>()).current;
+  const pendingSends = useRef(new PendingSends()).current;
+  const failures = useRef(0);
 
   const [activeHeading, setActiveHeading] = useState(-1);
   const [breakdownSheet, setBreakdownSheet] = useState<BreakdownSheet>({ visible: false });
   const [wireRopeInfo, setWireRopeInfo] = useState(false);
   const list = useRef<FlatList<PreparedRow>>(null);
 
-  const onUpdatePM1 = useCallback(
-    async (form: FormBody, undo: UndoNote) => {
-      const slot = undo.kind === 'answer' ? `${undo.note.rowId}:${undo.note.field}` : 'breakdown';
-      const seq =
-        undo.kind === 'answer' ? answerChanges.begin(slot, undo.note) : breakdownChanges.begin(slot, undo.note);
+  /** One update call: the spinner while it runs, the tick after success, the error toast after failure. */
+  const call = useCallback(
+    async (send: () => Promise<unknown>) => {
       setInFlight((n) => n + 1);
       try {
-        await apiUpdatePM01(jobId, form);
-        if (undo.kind === 'answer') answerChanges.succeed(slot, seq);
-        else breakdownChanges.succeed(slot, seq);
+        await send();
         showSaved(true);
       } catch (error) {
+        failures.current += 1;
         showToast(failure(error, 'Update failed'), 'error');
         showSaved(false);
-        if (undo.kind === 'answer') {
-          const note = answerChanges.fail(slot, seq);
-          if (note) commitRows(revertAnswer(rowsRef.current, note, refField));
-        } else {
-          const note = breakdownChanges.fail(slot, seq);
-          if (note) commitRows(revertBreakdown(rowsRef.current, note));
-        }
+        throw error;
       } finally {
         setInFlight((n) => n - 1);
       }
     },
-    [jobId, refField, answerChanges, breakdownChanges, commitRows, showSaved],
+    [showSaved],
   );
 
-  const onUpdatePM2 = useCallback(
-    async (form: FormBody) => {
-      setInFlight((n) => n + 1);
-      try {
-        await apiUpdatePM02(jobId, form);
-        showSaved(true);
-      } catch (error) {
-        // PM02 keeps a refused answer on screen; the toast says it was not saved.
-        showToast(failure(error, 'Update failed'), 'error');
-        showSaved(false);
-      } finally {
-        setInFlight((n) => n - 1);
-      }
+  /** Sends a PM01 field with the value it holds when the call starts; a refused one is undone. */
+  const sendPM1Answer = useCallback(
+    (note: AnswerNote) => {
+      const slot = `${note.rowId}:${note.field}`;
+      const seq = answerChanges.begin(slot, note);
+      const body = () => {
+        const value = findAnswerRow(rowsRef.current, refField, note.rowId)?.[note.field] ?? null;
+        return pm01AnswerForm(formName, note.rowId, note.field, value);
+      };
+      queue
+        .send(slot, () => call(() => apiUpdatePM01(jobId, body())))
+        .then(
+          () => answerChanges.succeed(slot, seq),
+          () => {
+            const undo = answerChanges.fail(slot, seq);
+            if (undo) commitRows(revertAnswer(rowsRef.current, undo, refField));
+          },
+        );
     },
-    [jobId, showSaved],
+    [answerChanges, queue, call, commitRows, jobId, formName, refField],
+  );
+
+  /** Sends a PM02 row as it stands when the call starts; a refused change stays on screen. */
+  const sendPM2Row = useCallback(
+    (rowId: number, field: string) => {
+      const changed = changedPM02.get(rowId) ?? new Set<string>();
+      changed.add(field);
+      changedPM02.set(rowId, changed);
+      const body = () => {
+        const fields = changedPM02.get(rowId) ?? [];
+        changedPM02.delete(rowId);
+        return pm02AnswerForm(findAnswerRow(rowsRef.current, refField, rowId) ?? {}, rowId, fields);
+      };
+      queue.send(String(rowId), () => call(() => apiUpdatePM02(jobId, body()))).catch(() => {});
+    },
+    [changedPM02, queue, call, jobId, refField],
   );
 
   const handleUpdate = useCallback(
     (field: string, value: AnswerValue, rowId: number) => {
       const change = applyAnswer(rowsRef.current, { section: category, mainType, refField, rowId, field, value });
       commitRows(change.rows);
-      if (isPM01) {
-        onUpdatePM1(pm01AnswerForm(formName, rowId, field, value), { kind: 'answer', note: change.note });
-      } else {
-        onUpdatePM2(pm02AnswerForm(change.row, rowId, field));
-      }
+      if (isPM01) sendPM1Answer(change.note);
+      else sendPM2Row(rowId, field);
     },
-    [category, mainType, refField, formName, isPM01, commitRows, onUpdatePM1, onUpdatePM2],
+    [category, mainType, refField, isPM01, commitRows, sendPM1Answer, sendPM2Row],
   );
 
   const handlePressRemark = useCallback(
@@ -193,6 +210,16 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
   }, [formName, refField, jobId]);
 
   const handleComplete = useCallback(async () => {
+    // Readings still being typed and values inside their send delay go first; a tap on
+    // "Complete" does not blur a field on a phone. One of them refused: no completion.
+    const failed = failures.current;
+    pendingSends.flushAll();
+    if (queue.size > 0) {
+      setLoading(true);
+      await queue.idle();
+      setLoading(false);
+    }
+    if (failures.current !== failed) return;
     const confirmed = await showConfirmation({
       title: `Complete ${title}`,
       message: `Are you sure you want to complete this ${checklistPhrase(title)}?`,
@@ -215,7 +242,7 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
     } finally {
       setLoading(false);
     }
-  }, [showConfirmation, title, isPM01, category, formName, jobId, updateDefaultData]);
+  }, [pendingSends, queue, showConfirmation, title, isPM01, category, formName, jobId, updateDefaultData]);
 
   const handleReverseStatus = async () => {
     const confirmed = await showConfirmation({
@@ -241,9 +268,18 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
     (record: BreakdownRecord, position?: number) => {
       const { entries, added } = submitBreakdown(rowsRef.current, record, position);
       commitRows(entries);
-      onUpdatePM1(breakdownForm(entries, formName), { kind: 'breakdown', note: { added } });
+      const seq = breakdownChanges.begin(BREAKDOWN_SLOT, { added });
+      queue
+        .send(BREAKDOWN_SLOT, () => call(() => apiUpdatePM01(jobId, breakdownForm(rowsRef.current, formName))))
+        .then(
+          () => breakdownChanges.succeed(BREAKDOWN_SLOT, seq),
+          () => {
+            const undo = breakdownChanges.fail(BREAKDOWN_SLOT, seq);
+            if (undo) commitRows(revertBreakdown(rowsRef.current, undo));
+          },
+        );
     },
-    [formName, commitRows, onUpdatePM1],
+    [breakdownChanges, queue, call, jobId, formName, commitRows],
   );
 
   // Tab strip follows the list: the first row at least half visible for 100 ms names the heading.
@@ -332,36 +368,38 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
   );
 
   return (
-    <ThemeContainer>
-      <ThemeStatusBar type="white" />
-      <ThemeHeader title={title} onBack={leave} renderRight={<SaveIndicator saving={inFlight > 0} saved={saved} />} />
-      <CheckListTabs headings={headings} active={activeHeading} onPress={scrollToHeading} />
-      {canReverse ? <ReverseStatusButton onPress={handleReverseStatus} /> : null}
-      <FlatList
-        ref={list}
-        data={rows}
-        keyExtractor={(row) => String(row.index)}
-        renderItem={renderItem}
-        viewabilityConfig={viewabilityConfig}
-        onViewableItemsChanged={onViewableItemsChanged}
-        onScrollToIndexFailed={onScrollToIndexFailed}
-        ListFooterComponent={footer}
-        keyboardShouldPersistTaps="handled"
-        testID="checklist-rows"
-      />
-      {isBreakdown ? (
-        <ModalAddRTG
-          visible={breakdownSheet.visible}
-          data={breakdownSheet.entry}
-          index={breakdownSheet.index}
-          onClose={closeBreakdownSheet}
-          onSubmit={handleAddRTG}
+    <PendingSendsContext.Provider value={pendingSends}>
+      <ThemeContainer>
+        <ThemeStatusBar type="white" />
+        <ThemeHeader title={title} onBack={leave} renderRight={<SaveIndicator saving={inFlight > 0} saved={saved} />} />
+        <CheckListTabs headings={headings} active={activeHeading} onPress={scrollToHeading} />
+        {canReverse ? <ReverseStatusButton onPress={handleReverseStatus} /> : null}
+        <FlatList
+          ref={list}
+          data={rows}
+          keyExtractor={(row) => String(row.index)}
+          renderItem={renderItem}
+          viewabilityConfig={viewabilityConfig}
+          onViewableItemsChanged={onViewableItemsChanged}
+          onScrollToIndexFailed={onScrollToIndexFailed}
+          ListFooterComponent={footer}
+          keyboardShouldPersistTaps="handled"
+          testID="checklist-rows"
         />
-      ) : null}
-      {category === 'wire_rope_sections' ? (
-        <ModalInfoWireRope visible={wireRopeInfo} onClose={() => setWireRopeInfo(false)} />
-      ) : null}
-    </ThemeContainer>
+        {isBreakdown ? (
+          <ModalAddRTG
+            visible={breakdownSheet.visible}
+            data={breakdownSheet.entry}
+            index={breakdownSheet.index}
+            onClose={closeBreakdownSheet}
+            onSubmit={handleAddRTG}
+          />
+        ) : null}
+        {category === 'wire_rope_sections' ? (
+          <ModalInfoWireRope visible={wireRopeInfo} onClose={() => setWireRopeInfo(false)} />
+        ) : null}
+      </ThemeContainer>
+    </PendingSendsContext.Provider>
   );
 }
 

@@ -215,6 +215,118 @@ describe('CheckList: one answer', () => {
   });
 });
 
+describe('CheckList: answers to one field never overtake each other', () => {
+  const savedOK = { ref_hoist_id: '2', status: 1, brake_1: null, brake_2: null, remark: null };
+  const sent = () => update1.mock.calls.map(([, form]) => form);
+
+  it('holds later answers to a field until its call settles, then sends only the latest; other rows go at once', async () => {
+    openEditor({ category: 'hoist_sections', dataList: [], status: 0, detail: pm1Job });
+    const first = hold(update1);
+    fireEvent.press(option(2, 'OK'));
+    fireEvent.press(option(2, 'Not OK'));
+    fireEvent.press(option(2, 'N/A'));
+    fireEvent.press(option(3, 'OK'));
+    expect(isChecked(2, 'N/A')).toBe(true);
+    expect(sent()).toEqual([{ 'items[hoist][2][status]': 1 }, { 'items[hoist][3][status]': 1 }]);
+    await act(async () => first.resolve({}));
+    expect(sent()).toHaveLength(3);
+    expect(sent()[2]).toEqual({ 'items[hoist][2][status]': 3 });
+  });
+
+  it.each([
+    ['the held call landed', 'resolve', 'Not OK'],
+    ['the held call was refused too', 'reject', 'OK'],
+  ])('undoes a refused merged send to what the backend holds: %s', async (_, outcome, shown) => {
+    openEditor({ category: 'hoist_sections', dataList: [savedOK], status: 0, detail: pm1Job });
+    const first = hold(update1);
+    const merged = hold(update1);
+    fireEvent.press(option(2, 'Not OK'));
+    fireEvent.press(option(2, 'N/A'));
+    fireEvent.press(option(2, 'OK'));
+    fireEvent.press(option(2, 'Not OK'));
+    await act(async () => (outcome === 'resolve' ? first.resolve({}) : first.reject({ message: 'Timeout' })));
+    // Still waiting for the merged send: the screen keeps the latest answer.
+    expect(isChecked(2, 'Not OK')).toBe(true);
+    expect(sent()[1]).toEqual({ 'items[hoist][2][status]': 2 });
+    await act(async () => merged.reject({ message: 'Server down' }));
+    expect(sent()).toHaveLength(2);
+    expect(isChecked(2, shown)).toBe(true);
+    expect(toast()).toEqual({ message: 'Server down', type: 'error' });
+  });
+
+  it('PM02: one send per row at a time, carrying every field changed meanwhile', async () => {
+    const saved = {
+      ref_pm2_checklist_id: 7,
+      status_1: 1,
+      status_2: null,
+      status_3: null,
+      status_4: null,
+      remark: null,
+    };
+    openEditor({ category: 'hydraulic_oil_change_checklist', dataList: [saved], status: 0, detail: pm2Job });
+    const first = hold(update2);
+    fireEvent.press(option(7, 'Not OK', 1));
+    fireEvent.press(option(7, 'OK', 0));
+    fireEvent.press(option(7, 'N/A', 2));
+    expect(update2).toHaveBeenCalledTimes(1);
+    await act(async () => first.resolve({}));
+    expect(update2).toHaveBeenCalledTimes(2);
+    expect(update2).toHaveBeenLastCalledWith(40, {
+      'items[7][status_1]': '',
+      'items[7][status_2]': 2,
+      'items[7][status_3]': 3,
+    });
+  });
+});
+
+describe('CheckList: "Complete" sends what is still being entered first', () => {
+  const completeHoist = 'Are you sure you want to complete this Hoist Checklist?';
+
+  it('sends a reading still in its field and waits for it before asking', async () => {
+    complete1.mockResolvedValue({ message: 'done' });
+    openEditor({ category: 'hoist_sections', dataList: [], status: 0, detail: pm1Job });
+    const reading = hold(update1);
+    fireEvent.changeText(card(1).getByLabelText('Brake 1'), '4.5');
+    fireEvent.press(screen.getByText('Complete'));
+    expect(update1).toHaveBeenCalledWith(12, { 'items[hoist][1][brake_1]': '4.5' });
+    await flush();
+    expect(screen.queryByText(completeHoist)).toBeNull();
+    expect(useLoadingStore.getState().isLoading).toBe(true);
+    await act(async () => reading.resolve({}));
+    await confirmDialog('Complete Hoist Checklist', completeHoist);
+    expect(complete1).toHaveBeenCalledWith(12, { category: 'hoist' });
+  });
+
+  it('does not complete when such a send is refused', async () => {
+    openEditor({ category: 'hoist_sections', dataList: [], status: 0, detail: pm1Job });
+    update1.mockRejectedValueOnce({ message: 'Reading refused' });
+    fireEvent.changeText(card(1).getByLabelText('Brake 1'), '4.5');
+    fireEvent.press(screen.getByText('Complete'));
+    await flush();
+    expect(toast()).toEqual({ message: 'Reading refused', type: 'error' });
+    expect(screen.queryByText(completeHoist)).toBeNull();
+    expect(complete1).not.toHaveBeenCalled();
+    expect(useLoadingStore.getState().isLoading).toBe(false);
+  });
+
+  it('sends a stepped diameter inside its delay, so the untouched-diameter defaults leave it alone', async () => {
+    complete1.mockResolvedValue({ message: 'done' });
+    openEditor({ category: 'wire_rope_sections', dataList: [], status: 0, detail: pm1Job });
+    fireEvent.press(card(1).getByLabelText('Decrease Rope 2'));
+    fireEvent.press(screen.getByText('Complete'));
+    expect(update1).toHaveBeenCalledWith(12, { 'items[hoist_wire][1][diameter_leg_2]': '29.99' });
+    await confirmDialog(
+      'Complete Hoist Wire Rope Checklist',
+      'Are you sure you want to complete this Hoist Wire Rope Checklist?',
+    );
+    const defaults = update1.mock.calls[1][1];
+    expect(defaults['items[hoist_wire][1][diameter_leg_2]']).toBeUndefined();
+    expect(defaults['items[hoist_wire][1][diameter_leg_1]']).toBe('30.00');
+    expect(Object.keys(defaults)).toHaveLength(63);
+    expect(complete1).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('CheckList: completing and reversing', () => {
   it('completes the hoist section after the exact dialog and goes back with the message', async () => {
     complete1.mockResolvedValue({ message: 'Hoist Checklist completed' });
