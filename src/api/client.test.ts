@@ -4,7 +4,15 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { api, removeAuthToken, setAuthToken, toApiError } from '@/api/client';
+import {
+  api,
+  onSessionRejected,
+  removeAuthToken,
+  SESSION_ENDED,
+  setAuthToken,
+  toApiError,
+  UNEXPECTED_ANSWER,
+} from '@/api/client';
 
 const mockStore = new Map<string, string>();
 jest.mock('@/lib/secureStorage', () => ({
@@ -97,4 +105,71 @@ describe('API error record', () => {
   it('a failure with no text at all gives the fixed network text', () => {
     expect(toApiError({})).toEqual({ message: 'Network error. Please check your connection.' });
   });
+});
+
+describe('success answers that are not a JSON object', () => {
+  it.each<[string, Reply]>([
+    ['an HTML page', { status: 200, body: '<html><body>Sign in to the hotel Wi-Fi</body></html>', type: 'text/html' }],
+    ['an empty body', { status: 200, body: '' }],
+    ['a JSON list', { status: 200, body: '[1,2]' }],
+    ['a JSON text', { status: 201, body: '"done"' }],
+    ['JSON that does not parse', { status: 200, body: '{"message":' }],
+  ])('%s fails with the fixed message', async (_name, r) => {
+    reply = r;
+    await expect(api.post('/store/sign', { sign: 'x' })).rejects.toEqual({ message: UNEXPECTED_ANSWER });
+    expect(log.mock.calls[0][0]).toBe('API Error:');
+  });
+
+  it('a JSON object and a 204 without a body pass', async () => {
+    reply = { status: 200, body: '{"message":"Saved"}' };
+    await expect(api.post('/x').then((r) => r.data)).resolves.toEqual({ message: 'Saved' });
+    reply = { status: 204 };
+    await expect(api.post('/x').then((r) => r.status)).resolves.toBe(204);
+  });
+});
+
+describe('a refused token', () => {
+  let listener: jest.Mock<boolean, [string]>;
+  let stop: () => void;
+  beforeEach(() => {
+    listener = jest.fn(() => true);
+    stop = onSessionRejected(listener);
+    reply = { status: 401, body: '{"message":"Unauthenticated."}' };
+  });
+  afterEach(() => stop());
+
+  it('is reported with the token it carried, and fails with the session message', async () => {
+    mockStore.set('authToken', 'revoked-tok');
+    await expect(api.get('/dashboard')).rejects.toEqual({ message: SESSION_ENDED });
+    expect(listener).toHaveBeenCalledWith('revoked-tok');
+  });
+
+  it('keeps the backend message when the token is no longer the session one', async () => {
+    listener.mockReturnValue(false);
+    mockStore.set('authToken', 'old-tok');
+    await expect(api.get('/pm1')).rejects.toEqual({ message: 'Unauthenticated.' });
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the sign-in call', () => api.post('/login', { email: 'a', password: 'b' })],
+    ['a request sent without a token', () => (mockStore.clear(), api.get('/profile'))],
+    ['a request with its own token (sign-out)', () => api.post('/logout', undefined, { bearer: 'gone-tok' })],
+  ])('is not a session end for %s', async (_name, call) => {
+    mockStore.set('authToken', 'tok');
+    await expect(call()).rejects.toEqual({ message: 'Unauthenticated.' });
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('other failure statuses are not a session end', async () => {
+    mockStore.set('authToken', 'tok');
+    reply = { status: 403, body: '{"message":"Forbidden"}' };
+    await expect(api.get('/pm1')).rejects.toEqual({ message: 'Forbidden' });
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+it('a request with its own token sends that one, not the stored one', async () => {
+  mockStore.set('authToken', 'stored');
+  await api.post('/logout', undefined, { bearer: 'old' });
+  expect(seen[0].headers.authorization).toBe('Bearer old');
 });

@@ -8,9 +8,26 @@ export const TOKEN_KEY = 'authToken';
 
 export type ApiError = { message?: string; [key: string]: unknown };
 
+export const REQUEST_TIMEOUT = 10000;
+// A picture over a slow mobile link can take far longer than a form; failing it early
+// would report an upload the backend still finishes, and invite a second one.
+export const UPLOAD_TIMEOUT = 60000;
+
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+export const UNEXPECTED_ANSWER = 'Unexpected answer from the server';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Sends this token instead of the stored one (sign-out sends the token it just removed). */
+    bearer?: string;
+    /** The token the request went out with; set by the request hook. */
+    sentToken?: string;
+  }
+}
+
 export const api = axios.create({
   baseURL: `${BASEURL}/api/v1`,
-  timeout: 10000,
+  timeout: REQUEST_TIMEOUT,
   headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
 });
 
@@ -34,10 +51,27 @@ export function removeAuthToken() {
 
 api.interceptors.request.use(async (config) => {
   // Read afresh every time, so sign-in and sign-out take effect on the next request.
-  const token = await getToken();
-  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  const token = config.bearer ?? (await getToken());
+  if (token) {
+    config.headers.set('Authorization', `Bearer ${token}`);
+    config.sentToken = token;
+  }
   return config;
 });
+
+/**
+ * Told when the backend refuses the token a request carried; answers whether that
+ * token was (or just was) the session's, so the failure is reported as a session end.
+ */
+type SessionRejectedListener = (token: string) => boolean;
+let sessionRejected: SessionRejectedListener | null = null;
+
+export function onSessionRejected(listener: SessionRejectedListener) {
+  sessionRejected = listener;
+  return () => {
+    if (sessionRejected === listener) sessionRejected = null;
+  };
+}
 
 const NETWORK_FALLBACK = 'Network error. Please check your connection.';
 
@@ -64,11 +98,31 @@ function describe(error: unknown) {
   return `${method} ${url} ${status} ${e.message ?? ''}`.replace(/\s+/g, ' ').trim();
 }
 
+const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
 api.interceptors.response.use(
-  (response) => response,
+  (response) => {
+    // Every answer of the backend is a JSON object; anything else on a success status is a
+    // page from something in between (a proxy, a captive portal) and nothing was done.
+    if (response.status !== 204 && !isRecord(response.data)) {
+      const { method = '', url = '' } = response.config;
+      console.log('API Error:', `${method.toUpperCase()} ${url} ${response.status} answer is not a JSON object`);
+      return Promise.reject({ message: UNEXPECTED_ANSWER } as ApiError);
+    }
+    return response;
+  },
   (error) => {
     // Only method, path, status and text: headers carry the bearer token.
     console.log('API Error:', describe(error));
-    return Promise.reject(toApiError(error));
+    const record = toApiError(error);
+    const config = (error as AxiosError | undefined)?.config;
+    const refused = (error as AxiosError | undefined)?.response?.status === 401;
+    // A refused sign-in is a wrong password, and sign-out's own call may find its token gone.
+    if (refused && config?.sentToken && config.url !== '/login' && !config.bearer) {
+      if (sessionRejected?.(config.sentToken)) {
+        return Promise.reject({ ...(isRecord(record) ? record : {}), message: SESSION_ENDED });
+      }
+    }
+    return Promise.reject(record);
   },
 );

@@ -86,6 +86,33 @@ const cases: [string, () => Promise<unknown>, string, string, string | undefined
   ['apiUpdateDetail', () => dosh.apiUpdateDetail(3, { rta_actual: 'RTG 12' }), 'POST', '/pre-dosh/3/update-details', JSON_TYPE, '{"rta_actual":"RTG 12"}'],
 ];
 
+describe('time-outs', () => {
+  let timeouts: (number | undefined)[] = [];
+  let hook: number;
+  beforeAll(() => {
+    hook = api.interceptors.request.use((config) => {
+      timeouts.push(config.timeout);
+      return config;
+    });
+  });
+  afterAll(() => api.interceptors.request.eject(hook));
+  beforeEach(() => {
+    timeouts = [];
+  });
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['a signature upload', () => account.apiUploadSign({ sign: 'AAAA' }), 60000],
+    ['a gallery picture', () => pm01.apiAddGallery({ type: 'PM01', id: 5, body: { image: 'AAAA', desc: '' } }), 60000],
+    ['an inspection row with its photo', () => inspection.apiUpdateInspection(7, { items: { 3: { image: 'AAAA' } } }), 60000],
+    ['an inspection row without a photo', () => inspection.apiUpdateInspection(7, { items: { 3: { image: null, status: 'High' } } }), 10000],
+    ['a caption change', () => pm01.apiUpdateGallery({ type: 'PM01', id: 5, body: { image_id: 3, desc: 'y' } }), 10000],
+    ['a checklist answer', () => pm01.apiUpdatePM01(5, { 'items[hoist][3][status]': 1 }), 10000],
+  ])('%s waits %i ms', async (_name, call, ms) => {
+    await call();
+    expect(timeouts).toEqual([ms]);
+  });
+});
+
 describe('endpoint catalogue', () => {
   it.each(cases)('%s', async (_name, call, method, path, type, body) => {
     await expect(call()).resolves.toEqual({ message: 'ok', data: [] });

@@ -1,4 +1,4 @@
-import { api } from '@/api/client';
+import { api, UPLOAD_TIMEOUT } from '@/api/client';
 import type { GalleryImage, Job, Message, Part, SectionRecord, Id } from '@/api/types';
 import { encodeForm, FORM_CONFIG, seg, type FormBody } from '@/lib/form';
 
@@ -40,7 +40,7 @@ export const apiGallery = ({ type, id }: { type: GalleryType; id: Id }) =>
   api.get<Message & { data?: GalleryImage[] }>(`/gallery/${gallerySegments[type]}/${seg(id)}`).then((r) => r.data);
 
 export const apiAddGallery = ({ type, id, body }: { type: GalleryType; id: Id; body: { image: string; desc: string } }) =>
-  api.post<Message>(`/gallery/${gallerySegments[type]}/${seg(id)}`, body).then((r) => r.data);
+  api.post<Message>(`/gallery/${gallerySegments[type]}/${seg(id)}`, body, { timeout: UPLOAD_TIMEOUT }).then((r) => r.data);
 
 export const apiUpdateGallery = ({
   type,

@@ -1,12 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { router, Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useContext } from 'react';
 import { Text } from 'react-native';
 
-import { apiProfile } from '@/api/account';
+import { apiLogout, apiProfile } from '@/api/account';
+import { api, SESSION_ENDED } from '@/api/client';
 import LayoutApps from '@/app/(apps)/_layout';
 import { AuthContext, AuthProvider, type AuthContextValue } from '@/context/AuthContext';
+import { useToastStore } from '@/store/useToastStore';
 import { useUserStore } from '@/store/useUserStore';
 
 const mockStore = new Map<string, string>();
@@ -15,8 +18,9 @@ jest.mock('@/lib/secureStorage', () => ({
   setItem: jest.fn(async (key: string, value: string) => void mockStore.set(key, value)),
   deleteItem: jest.fn(async (key: string) => void mockStore.delete(key)),
 }));
-jest.mock('@/api/account', () => ({ apiProfile: jest.fn() }));
+jest.mock('@/api/account', () => ({ apiProfile: jest.fn(), apiLogout: jest.fn() }));
 const profile = apiProfile as jest.Mock;
+const logoutCall = apiLogout as jest.Mock;
 
 let session: AuthContextValue;
 let states: string[];
@@ -47,6 +51,8 @@ beforeEach(() => {
   mockStore.clear();
   states = [];
   profile.mockReset();
+  logoutCall.mockReset().mockResolvedValue({ message: 'Logged out' });
+  useToastStore.setState({ isVisible: false, message: '', type: '' });
   useUserStore.setState({ user: null });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -109,5 +115,95 @@ describe('session and sign-in gate', () => {
     await act(() => session.login('unsaved'));
     expect(session).toMatchObject({ token: 'unsaved', isLoading: false });
     expect(error).toHaveBeenCalledWith('Error saving token:', expect.any(Error));
+  });
+});
+
+describe('ending a session', () => {
+  it('sign-out removes the token at once and ends it on the backend without waiting', async () => {
+    mockStore.set('authToken', 'copied-tok');
+    profile.mockResolvedValue({ data: { name: 'A' } });
+    let settle: (value: unknown) => void = () => {};
+    logoutCall.mockReturnValue(new Promise((resolve) => (settle = resolve)));
+    renderApp();
+    await screen.findByText('Home screen');
+    await act(() => session.logout());
+    // Signed out while the backend call is still out.
+    expect(mockStore.has('authToken')).toBe(false);
+    expect(session.token).toBeNull();
+    expect(logoutCall).toHaveBeenCalledWith('copied-tok');
+    await screen.findByText('Sign-in screen');
+    await act(async () => settle({ message: 'Logged out' }));
+  });
+
+  it('a failed backend sign-out shows nothing and leaves the user signed out', async () => {
+    mockStore.set('authToken', 'tok');
+    profile.mockResolvedValue({ data: { name: 'A' } });
+    logoutCall.mockRejectedValue({ message: 'Network Error' });
+    renderApp();
+    await screen.findByText('Home screen');
+    await act(() => session.logout());
+    await screen.findByText('Sign-in screen');
+    expect(useToastStore.getState().isVisible).toBe(false);
+  });
+
+  describe('by a token the backend refuses', () => {
+    const realAdapter = api.defaults.adapter;
+    // The transport answers every request 401, as the backend does for a revoked token.
+    beforeEach(() => {
+      api.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+        const response = {
+          status: 401,
+          statusText: 'Unauthorized',
+          data: { message: 'Unauthenticated.' },
+          headers: new AxiosHeaders(),
+          config,
+        };
+        throw new AxiosError('Request failed with status code 401', 'ERR_BAD_REQUEST', config, null, response);
+      };
+    });
+    afterEach(() => {
+      api.defaults.adapter = realAdapter;
+    });
+
+    it('several failing requests give one toast and one sign-out, then the sign-in screen', async () => {
+      mockStore.set('authToken', 'revoked');
+      profile.mockResolvedValue({ data: { name: 'A' } });
+      const storage = jest.requireMock('@/lib/secureStorage');
+      storage.deleteItem.mockClear();
+      const toasts: string[] = [];
+      const unsubscribe = useToastStore.subscribe((state) => toasts.push(String(state.message)));
+      renderApp();
+      await screen.findByText('Home screen');
+
+      let results: PromiseSettledResult<unknown>[] = [];
+      await act(async () => {
+        results = await Promise.allSettled([api.get('/dashboard'), api.get('/pm1'), api.get('/profile')]);
+      });
+      unsubscribe();
+      await screen.findByText('Sign-in screen');
+      expect(results.map((r) => r.status === 'rejected' && r.reason)).toEqual([
+        { message: SESSION_ENDED },
+        { message: SESSION_ENDED },
+        { message: SESSION_ENDED },
+      ]);
+      expect(toasts).toEqual([SESSION_ENDED]);
+      expect(useToastStore.getState()).toMatchObject({ isVisible: true, type: 'error', message: SESSION_ENDED });
+      expect(storage.deleteItem).toHaveBeenCalledTimes(1);
+      expect(mockStore.has('authToken')).toBe(false);
+      // The token is already refused: no backend sign-out for it.
+      expect(logoutCall).not.toHaveBeenCalled();
+    });
+
+    it('a refusal of a token from before the current sign-in changes nothing', async () => {
+      mockStore.set('authToken', 'current');
+      profile.mockResolvedValue({ data: { name: 'A' } });
+      renderApp();
+      await screen.findByText('Home screen');
+      await act(async () => {
+        await expect(api.get('/pm1', { bearer: 'older' })).rejects.toEqual({ message: 'Unauthenticated.' });
+      });
+      expect(session.token).toBe('current');
+      expect(useToastStore.getState().isVisible).toBe(false);
+    });
   });
 });

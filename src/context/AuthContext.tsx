@@ -1,7 +1,9 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { getToken, removeAuthToken, TOKEN_KEY } from '@/api/client';
+import { apiLogout } from '@/api/account';
+import { getToken, onSessionRejected, removeAuthToken, SESSION_ENDED, TOKEN_KEY } from '@/api/client';
 import { deleteItem, setItem } from '@/lib/secureStorage';
+import { showToast } from '@/store/useToastStore';
 
 export type AuthContextValue = {
   token: string | null;
@@ -37,8 +39,15 @@ async function removeToken() {
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [token, setToken] = useState<string | null>(null);
+  const [token, setTokenState] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  // Read by the client's hooks outside React, so kept beside the state and set with it.
+  const current = useRef<string | null>(null);
+  const ended = useRef<string | null>(null);
+  const setToken = useCallback((next: string | null) => {
+    current.current = next;
+    setTokenState(next);
+  }, []);
 
   useEffect(() => {
     (async function loadToken() {
@@ -52,21 +61,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setIsLoading(false);
       }
     })();
-  }, []);
+  }, [setToken]);
 
-  const login = useCallback(async (newToken: string) => {
-    setIsLoading(true);
-    try {
-      await saveToken(newToken);
-      setToken(newToken);
-    } catch (error) {
-      console.error('Login failed:', error);
-    } finally {
-      setIsLoading(false);
-    }
-  }, []);
+  const login = useCallback(
+    async (newToken: string) => {
+      setIsLoading(true);
+      try {
+        await saveToken(newToken);
+        setToken(newToken);
+      } catch (error) {
+        console.error('Login failed:', error);
+      } finally {
+        setIsLoading(false);
+      }
+    },
+    [setToken],
+  );
 
-  const logout = useCallback(async () => {
+  const endSession = useCallback(async () => {
     setIsLoading(true);
     try {
       await removeToken();
@@ -76,7 +88,35 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } finally {
       setIsLoading(false);
     }
-  }, []);
+  }, [setToken]);
+
+  const logout = useCallback(async () => {
+    const old = current.current;
+    await endSession();
+    // Ends the token on the backend too, so a copy of it stops working. Not awaited and
+    // not reported: the device is signed out either way.
+    if (old) {
+      Promise.resolve()
+        .then(() => apiLogout(old))
+        .catch((error) => console.log('Logout call failed:', error?.message ?? error));
+    }
+  }, [endSession]);
+
+  // A token the backend refuses (revoked, or the password changed elsewhere) ends the
+  // session here as well; requests failing together end it, and tell the user, once.
+  useEffect(
+    () =>
+      onSessionRejected((refused) => {
+        if (refused === ended.current) return true;
+        if (refused !== current.current) return false;
+        ended.current = refused;
+        current.current = null;
+        showToast(SESSION_ENDED, 'error');
+        void endSession();
+        return true;
+      }),
+    [endSession],
+  );
 
   const value = useMemo(() => ({ token, isLoading, login, logout }), [token, isLoading, login, logout]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
