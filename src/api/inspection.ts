@@ -1,4 +1,4 @@
-import { api } from '@/api/client';
+import { api, UPLOAD_TIMEOUT } from '@/api/client';
 import type { ChecklistType, Job, Message } from '@/api/types';
 import { seg } from '@/lib/form';
 
@@ -30,7 +30,18 @@ export const apiViewInspection = (id: string | number) =>
 export const apiUpdateInspection = (
   id: string | number,
   body: { items: Record<string, Partial<Record<'status' | 'condition' | 'remark' | 'image', string | number | null>>> },
-) => api.post<InspectionView>(`/pre-inspection/update/${seg(id)}`, body).then((r) => r.data);
+) =>
+  api
+    .post<InspectionView>(
+      `/pre-inspection/update/${seg(id)}`,
+      body,
+      carriesPicture(body.items) ? { timeout: UPLOAD_TIMEOUT } : undefined,
+    )
+    .then((r) => r.data);
+
+// A row's photo travels inside its update; only such an update gets the upload time-out.
+const carriesPicture = (items: Record<string, { image?: unknown }>) =>
+  Object.values(items).some((item) => typeof item?.image === 'string' && item.image !== '');
 
 export const apiCompleteInspection = (id: string | number) =>
   api.post<Message>(`/pre-inspection/complete/${seg(id)}`).then((r) => r.data);
