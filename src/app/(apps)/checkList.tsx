@@ -1,19 +1,22 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
+import { useStore } from 'zustand';
 
 import type { ApiError } from '@/api/client';
 import { apiCompleteCatogeryPM01, apiReversePM01, apiUpdatePM01 } from '@/api/pm01';
 import { apiCompletePM02, apiUpdatePM02 } from '@/api/pm02';
-import CardCheckList, { type AnswerValue } from '@/components/CardCheckList';
+import type { AnswerValue } from '@/components/CardCheckList';
+import ChecklistCell, { BreakdownCell } from '@/components/checklist/ChecklistCell';
 import ChecklistUnavailable from '@/components/checklist/ChecklistUnavailable';
+import { createEditorStore, type EditorStore } from '@/components/checklist/editorStore';
 import { PendingSends, PendingSendsContext } from '@/components/checklist/pendingSends';
 import CheckListTabs, { type Heading } from '@/components/checklist/CheckListTabs';
 import ReverseStatusButton from '@/components/checklist/ReverseStatusButton';
 import SaveIndicator from '@/components/checklist/SaveIndicator';
 import ModalAddRTG from '@/components/ModalAddRTG';
 import ModalInfoWireRope from '@/components/ModalInfoWireRope';
-import RTGBreakdown, { type BreakdownEntry } from '@/components/RTGBreakdown';
+import type { BreakdownEntry } from '@/components/RTGBreakdown';
 import ThemeButton from '@/components/ThemeButton';
 import ThemeContainer from '@/components/ThemeContainer';
 import ThemeHeader from '@/components/ThemeHeader';
@@ -36,7 +39,6 @@ import {
   revertBreakdown,
   submitBreakdown,
   type AnswerNote,
-  type AnswerRow,
   type BreakdownNote,
   type BreakdownRecord,
   type ChecklistParams,
@@ -54,6 +56,8 @@ const BREAKDOWN_SLOT = 'breakdown';
 /** Back to the job screen; a checklist opened straight from a link has none, so go home. */
 const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
+const keyExtractor = (row: PreparedRow) => String(row.index);
+
 const failure = (error: unknown, fallback: string) => (error as ApiError | undefined)?.message || fallback;
 
 /** A sentence names the section and adds " Checklist" unless its name already says so. */
@@ -65,6 +69,12 @@ export default function CheckList() {
   const [params] = useState(() => decodeItemData(itemData));
   if (!params) return <ChecklistUnavailable onBack={leave} />;
   return <CheckListEditor params={params} />;
+}
+
+function EditorSaveIndicator({ store }: { store: EditorStore }) {
+  const saving = useStore(store, (state) => state.inFlight > 0);
+  const saved = useStore(store, (state) => state.saved);
+  return <SaveIndicator saving={saving} saved={saved} />;
 }
 
 type BreakdownSheet = { visible: boolean; entry?: BreakdownEntry; index?: number };
@@ -85,25 +95,23 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
   const { editable, canComplete, canReverse } = availability(params.status, technician, mainType);
   const { showConfirmation } = useConfirmation();
 
-  const [answerRows, setAnswerRows] = useState<readonly AnswerRow[]>(params.dataList);
-  // Answers arrive faster than redraws; every change starts from the latest copy.
-  const rowsRef = useRef(answerRows);
-  const commitRows = useCallback((next: readonly AnswerRow[]) => {
-    if (next === rowsRef.current) return;
-    rowsRef.current = next;
-    setAnswerRows(next);
-  }, []);
+  // The answers live in a store of this screen, not in its state: an answer redraws the
+  // one card whose row it changed, and every change starts from the latest copy.
+  const [{ store, setRows: commitRows }] = useState(() => createEditorStore(params.dataList, refField));
+  const currentRows = useCallback(() => store.getState().rows, [store]);
 
   // Calls in flight (a count, so the spinner stays while any runs) and the saved tick.
-  const [inFlight, setInFlight] = useState(0);
-  const [saved, setSaved] = useState(false);
   const savedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(savedTimer.current ?? undefined), []);
-  const showSaved = useCallback((on: boolean) => {
-    clearTimeout(savedTimer.current ?? undefined);
-    savedTimer.current = on ? setTimeout(() => setSaved(false), SAVED_TICK_MS) : null;
-    setSaved(on);
-  }, []);
+  const showSaved = useCallback(
+    (on: boolean) => {
+      clearTimeout(savedTimer.current ?? undefined);
+      savedTimer.current = on ? setTimeout(() => store.setState({ saved: false }), SAVED_TICK_MS) : null;
+      store.setState({ saved: on });
+    },
+    [store],
+  );
+  const countCall = useCallback((delta: number) => store.setState((s) => ({ inFlight: s.inFlight + delta })), [store]);
 
   const answerChanges = useRef(new PendingChanges<AnswerNote>(mergeAnswerNotes)).current;
   const breakdownChanges = useRef(new PendingChanges<BreakdownNote>(mergeBreakdownNotes)).current;
@@ -122,7 +130,7 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
   /** One update call: the spinner while it runs, the tick after success, the error toast after failure. */
   const call = useCallback(
     async (send: () => Promise<unknown>) => {
-      setInFlight((n) => n + 1);
+      countCall(1);
       try {
         await send();
         showSaved(true);
@@ -132,10 +140,10 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
         showSaved(false);
         throw error;
       } finally {
-        setInFlight((n) => n - 1);
+        countCall(-1);
       }
     },
-    [showSaved],
+    [showSaved, countCall],
   );
 
   /** Sends a PM01 field with the value it holds when the call starts; a refused one is undone. */
@@ -144,7 +152,7 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
       const slot = `${note.rowId}:${note.field}`;
       const seq = answerChanges.begin(slot, note);
       const body = () => {
-        const value = findAnswerRow(rowsRef.current, refField, note.rowId)?.[note.field] ?? null;
+        const value = findAnswerRow(currentRows(), refField, note.rowId)?.[note.field] ?? null;
         return pm01AnswerForm(formName, note.rowId, note.field, value);
       };
       queue
@@ -153,11 +161,11 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
           () => answerChanges.succeed(slot, seq),
           () => {
             const undo = answerChanges.fail(slot, seq);
-            if (undo) commitRows(revertAnswer(rowsRef.current, undo, refField));
+            if (undo) commitRows(revertAnswer(currentRows(), undo, refField));
           },
         );
     },
-    [answerChanges, queue, call, commitRows, jobId, formName, refField],
+    [answerChanges, queue, call, currentRows, commitRows, jobId, formName, refField],
   );
 
   /** Sends a PM02 row as it stands when the call starts; a refused change stays on screen. */
@@ -169,21 +177,21 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
       const body = () => {
         const fields = changedPM02.get(rowId) ?? [];
         changedPM02.delete(rowId);
-        return pm02AnswerForm(findAnswerRow(rowsRef.current, refField, rowId) ?? {}, rowId, fields);
+        return pm02AnswerForm(findAnswerRow(currentRows(), refField, rowId) ?? {}, rowId, fields);
       };
       queue.send(String(rowId), () => call(() => apiUpdatePM02(jobId, body()))).catch(() => {});
     },
-    [changedPM02, queue, call, jobId, refField],
+    [changedPM02, queue, call, currentRows, jobId, refField],
   );
 
   const handleUpdate = useCallback(
     (field: string, value: AnswerValue, rowId: number) => {
-      const change = applyAnswer(rowsRef.current, { section: category, mainType, refField, rowId, field, value });
+      const change = applyAnswer(currentRows(), { section: category, mainType, refField, rowId, field, value });
       commitRows(change.rows);
       if (isPM01) sendPM1Answer(change.note);
       else sendPM2Row(rowId, field);
     },
-    [category, mainType, refField, isPM01, commitRows, sendPM1Answer, sendPM2Row],
+    [category, mainType, refField, isPM01, currentRows, commitRows, sendPM1Answer, sendPM2Row],
   );
 
   const handlePressRemark = useCallback(
@@ -199,7 +207,7 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
 
   /** Stores 30.00 for every diameter left untouched; true when there was nothing to store or it was stored. */
   const updateDefaultData = useCallback(async () => {
-    const form = defaultDiameterForm(rowsRef.current, formName, refField);
+    const form = defaultDiameterForm(currentRows(), formName, refField);
     if (Object.keys(form).length === 0) return true;
     try {
       await apiUpdatePM01(jobId, form);
@@ -207,7 +215,7 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
     } catch {
       return false;
     }
-  }, [formName, refField, jobId]);
+  }, [currentRows, formName, refField, jobId]);
 
   const handleComplete = useCallback(async () => {
     // Readings still being typed and values inside their send delay go first; a tap on
@@ -266,20 +274,20 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
 
   const handleAddRTG = useCallback(
     (record: BreakdownRecord, position?: number) => {
-      const { entries, added } = submitBreakdown(rowsRef.current, record, position);
+      const { entries, added } = submitBreakdown(currentRows(), record, position);
       commitRows(entries);
       const seq = breakdownChanges.begin(BREAKDOWN_SLOT, { added });
       queue
-        .send(BREAKDOWN_SLOT, () => call(() => apiUpdatePM01(jobId, breakdownForm(rowsRef.current, formName))))
+        .send(BREAKDOWN_SLOT, () => call(() => apiUpdatePM01(jobId, breakdownForm(currentRows(), formName))))
         .then(
           () => breakdownChanges.succeed(BREAKDOWN_SLOT, seq),
           () => {
             const undo = breakdownChanges.fail(BREAKDOWN_SLOT, seq);
-            if (undo) commitRows(revertBreakdown(rowsRef.current, undo));
+            if (undo) commitRows(revertBreakdown(currentRows(), undo));
           },
         );
     },
-    [breakdownChanges, queue, call, jobId, formName, commitRows],
+    [breakdownChanges, queue, call, currentRows, jobId, formName, commitRows],
   );
 
   // Tab strip follows the list: the first row at least half visible for 100 ms names the heading.
@@ -309,15 +317,6 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
     [],
   );
 
-  const answerByRow = useMemo(() => {
-    const map = new Map<string, AnswerRow>();
-    for (const row of answerRows) {
-      const key = String(row[refField]);
-      if (!map.has(key)) map.set(key, row);
-    }
-    return map;
-  }, [answerRows, refField]);
-
   const openBreakdownEdit = useCallback(
     (entry: BreakdownEntry, index: number) => setBreakdownSheet({ visible: true, entry, index }),
     [],
@@ -325,20 +324,21 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
   const openBreakdownAdd = useCallback(() => setBreakdownSheet({ visible: true }), []);
   const closeBreakdownSheet = useCallback(() => setBreakdownSheet({ visible: false }), []);
 
+  // Stable: the list redraws no cell for an answer; each cell follows its own row.
   const renderItem = useCallback(
     ({ item }: { item: PreparedRow }) =>
       isBreakdown ? (
-        <RTGBreakdown
+        <BreakdownCell
+          store={store}
           item={item}
-          data={answerRows as BreakdownEntry[]}
           editable={editable}
           onUpdate={openBreakdownEdit}
           onAdd={openBreakdownAdd}
         />
       ) : (
-        <CardCheckList
+        <ChecklistCell
+          store={store}
           item={item}
-          data={item.type === 'header' ? undefined : answerByRow.get(String(item.id))}
           editable={editable}
           onUpdate={handleUpdate}
           onPressRemark={handlePressRemark}
@@ -347,8 +347,7 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
       ),
     [
       isBreakdown,
-      answerRows,
-      answerByRow,
+      store,
       editable,
       handleUpdate,
       handlePressRemark,
@@ -371,13 +370,13 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
     <PendingSendsContext.Provider value={pendingSends}>
       <ThemeContainer>
         <ThemeStatusBar type="white" />
-        <ThemeHeader title={title} onBack={leave} renderRight={<SaveIndicator saving={inFlight > 0} saved={saved} />} />
+        <ThemeHeader title={title} onBack={leave} renderRight={<EditorSaveIndicator store={store} />} />
         <CheckListTabs headings={headings} active={activeHeading} onPress={scrollToHeading} />
         {canReverse ? <ReverseStatusButton onPress={handleReverseStatus} /> : null}
         <FlatList
           ref={list}
           data={rows}
-          keyExtractor={(row) => String(row.index)}
+          keyExtractor={keyExtractor}
           renderItem={renderItem}
           viewabilityConfig={viewabilityConfig}
           onViewableItemsChanged={onViewableItemsChanged}

@@ -1,5 +1,6 @@
-// One answer must redraw one card, not the section: counted with React's Profiler on the
-// largest section, the PM02 interlock functional check (55 rows, 51 of them with an id).
+// One answer must redraw one card and one list cell, not the section: counted with React's
+// Profiler on the largest section, the PM02 interlock functional check (55 rows, 51 of them
+// with an id).
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Slot } from 'expo-router';
 import type { ProfilerOnRenderCallback } from 'react';
@@ -40,6 +41,23 @@ jest.mock('@/components/CardCheckList', () => {
   return { ...actual, __esModule: true, default: memo(ProfiledCard, card.compare ?? undefined) };
 });
 
+// Each list cell with a Profiler outside the cell's memo boundary: it reports whenever the
+// list redraws the cell and whenever the cell follows its own answer row.
+const cells: string[] = [];
+const mockOnCellRender: ProfilerOnRenderCallback = (id) => cells.push(id);
+jest.mock('@/components/checklist/ChecklistCell', () => {
+  const actual = jest.requireActual('@/components/checklist/ChecklistCell');
+  const { createElement, Profiler } = jest.requireActual('react');
+  function ProfiledCell(props: { item: { index: number } }) {
+    return createElement(
+      Profiler,
+      { id: String(props.item.index), onRender: mockOnCellRender },
+      createElement(actual.default, props),
+    );
+  }
+  return { ...actual, __esModule: true, default: ProfiledCell };
+});
+
 const section = 'interlock_and_functional_check';
 
 function openSection() {
@@ -64,6 +82,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(apiUpdatePM02).mockResolvedValue({ message: 'ok' });
   renders.length = 0;
+  cells.length = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -77,6 +96,7 @@ it('redraws only the tapped card, through sending, the saved tick and its end', 
 
   for (const rowId of [65, 67, 65]) {
     renders.length = 0;
+    cells.length = 0;
     const card = within(screen.getByTestId(`checklist-row-${rowId}`));
     fireEvent.press(card.getAllByRole('checkbox', { name: 'OK' })[0]);
     await act(async () => {});
@@ -86,6 +106,8 @@ it('redraws only the tapped card, through sending, the saved tick and its end', 
     const tapped = String(rowId - 64);
     expect(cardsRendered()).toEqual([tapped]);
     expect(renders).toEqual([{ id: tapped, phase: 'update' }]);
+    // One cell, once: the list itself redraws nothing for an answer.
+    expect(cells).toEqual([tapped]);
   }
   expect(apiUpdatePM02).toHaveBeenCalledTimes(3);
 });
