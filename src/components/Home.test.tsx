@@ -63,6 +63,7 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   dashboard.mockReset().mockResolvedValue(answer);
+  useToastStore.setState({ isVisible: false, message: '', type: '' });
   useUserStore.setState({
     user: { name: 'Aina', role: { name: 'technician' }, team: [{ name: 'team a' }, { name: 'team b' }] },
   });
@@ -111,27 +112,30 @@ describe('Home', () => {
     expect(router.getPathname()).toBe('/profile');
   });
 
-  it('shows both empty texts and no message when the backend fails', async () => {
+  it('says so in an error toast when the first load fails', async () => {
     dashboard.mockRejectedValue({ message: 'Network Error' });
     renderHome();
     await screen.findByText("No Today's Jobs");
     expect(screen.getByText('No Upcoming Jobs')).toBeOnTheScreen();
-    expect(useToastStore.getState().isVisible).toBe(false);
+    expect(useToastStore.getState()).toMatchObject({ isVisible: true, type: 'error', message: 'Network Error' });
     expect(log).toHaveBeenCalledWith('API Error:', { message: 'Network Error' });
   });
 
   it.each([
-    ['a failed refresh', () => dashboard.mockRejectedValueOnce(new Error('offline'))],
-    ['an answer it cannot read', () => dashboard.mockResolvedValueOnce({ today: { pm1: [job(9, 'RTG 09')] } })],
-  ])('keeps both lists after %s', async (_, arrange) => {
+    ['a failure with a message', () => dashboard.mockRejectedValueOnce({ message: 'Server down' }), 'Server down'],
+    ['a failure without one', () => dashboard.mockRejectedValueOnce('<html>Bad gateway</html>'), 'Failed to load jobs'],
+    ['an answer it cannot read', () => dashboard.mockResolvedValueOnce({ today: { pm1: [job(9, 'RTG 09')] } }), 'Failed to load jobs'],
+  ])('keeps both lists and shows the error toast after %s', async (_, arrange, text) => {
     const { getByTestId } = renderHome();
     await screen.findByText('RTG 01 | Fleet 1');
+    expect(useToastStore.getState().isVisible).toBe(false);
     arrange();
     await act(async () => getByTestId('home-scroll').props.refreshControl.props.onRefresh());
     expect(dashboard).toHaveBeenCalledTimes(2);
     expect(screen.getByText('RTG 04 | Fleet 4')).toBeOnTheScreen();
     expect(screen.queryByText('RTG 09 | Fleet 9')).toBeNull();
     expect(getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
+    expect(useToastStore.getState()).toMatchObject({ isVisible: true, type: 'error', message: text });
   });
 
   it('reloads on pull to refresh but not when coming back to the screen', async () => {

@@ -11,6 +11,7 @@ import Dosh from '@/app/(apps)/(tabs)/(top-tabs)/dosh';
 import Inspection from '@/app/(apps)/(tabs)/(top-tabs)/inspection';
 import PM01 from '@/app/(apps)/(tabs)/(top-tabs)/pm1';
 import PM02 from '@/app/(apps)/(tabs)/(top-tabs)/pm2';
+import { useToastStore } from '@/store/useToastStore';
 import { Providers } from '@/testing/render';
 
 jest.mock('@/api/inspection');
@@ -64,6 +65,7 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   for (const list of [listInspection, listPM01, listPM02, listDosh]) list.mockReset().mockResolvedValue({ data: [] });
+  useToastStore.setState({ isVisible: false, message: '', type: '' });
 });
 afterEach(() => log.mockRestore());
 
@@ -127,7 +129,7 @@ describe('job lists', () => {
     await screen.findByText('No Pre-Inspection Check List');
   });
 
-  it('keeps the list as it was when a fetch fails, and only logs it', async () => {
+  it('keeps the list as it was when a fetch fails, and says so in an error toast', async () => {
     listDosh.mockResolvedValueOnce({ data: [job(4, 'RTG D1'), job(5, 'RTG D2')] });
     const { getByTestId } = renderTabs();
     pressTab('Pre-DOSH');
@@ -140,17 +142,32 @@ describe('job lists', () => {
     expect(cardTitles()).toEqual(['RTG D2', 'RTG D1']);
     expect(list.props.refreshControl.props.refreshing).toBe(false);
     expect(log).toHaveBeenCalledWith('API Error:', { message: 'Server down' });
+    expect(useToastStore.getState()).toMatchObject({ isVisible: true, type: 'error', message: 'Server down' });
+  });
+
+  it('a failed silent re-fetch on focus keeps the cards and shows the fallback text', async () => {
+    listPM01.mockResolvedValueOnce({ data: [job(1, 'RTG P1')] });
+    renderTabs();
+    pressTab('PM01');
+    await screen.findByText('RTG P1');
+    listPM01.mockRejectedValueOnce({});
+    pressTab('PM02');
+    await screen.findByText('No PM02 Check List');
+    pressTab('PM01');
+    await waitFor(() => expect(useToastStore.getState().message).toBe('Failed to load jobs'));
+    expect(screen.getByText('RTG P1')).toBeOnTheScreen();
   });
 
   it.each([
-    ['a failing backend', () => listPM02.mockRejectedValue(new Error('offline'))],
-    ['an answer without a data list', () => listPM02.mockResolvedValue({ message: 'ok' })],
-  ])('shows the empty text after the spinner for %s', async (_, arrange) => {
+    ['a failing backend', () => listPM02.mockRejectedValue({ message: 'timeout of 10000ms exceeded' }), true],
+    ['an answer without a data list', () => listPM02.mockResolvedValue({ message: 'ok' }), false],
+  ])('shows the empty text after the spinner for %s', async (_, arrange, toast) => {
     arrange();
     renderTabs();
     pressTab('PM02');
     await screen.findByText('No PM02 Check List');
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(useToastStore.getState().isVisible).toBe(toast);
   });
 
   it.each([

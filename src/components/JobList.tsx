@@ -8,6 +8,8 @@ import ThemeText from '@/components/ThemeText';
 import { jobLists, type JobListName } from '@/constants/jobLists';
 import { Colors, HEIGHT, Spacings } from '@/constants/theme';
 import { jobRoute } from '@/lib/jobs';
+import { loadFailureText } from '@/lib/loadFailure';
+import { showToast } from '@/store/useToastStore';
 
 export type JobListProps = { name: JobListName };
 
@@ -27,6 +29,8 @@ export default function JobList({ name }: JobListProps) {
       setJobs(Array.isArray(res?.data) ? [...res.data].reverse() : []);
     } catch (error) {
       console.log('API Error:', error);
+      // The list keeps what it had; without a word it would read as no work.
+      showToast(loadFailureText(error), 'error');
     } finally {
       setLoading(false);
       setRefreshing(false);

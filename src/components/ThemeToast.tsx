@@ -28,31 +28,47 @@ export default function ThemeToast() {
   const isVisible = useToastStore((s) => s.isVisible);
   const message = useToastStore((s) => s.message);
   const type = useToastStore((s) => s.type);
-  const hideToast = useToastStore((s) => s.hideToast);
+  const id = useToastStore((s) => s.id);
   const insets = useSafeAreaInsets();
   const shown = insets.top + Spacings.m;
   const offset = useRef(new Animated.Value(HIDDEN)).current;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const leaving = useRef(false);
 
   const clearTimer = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
+  useEffect(() => clearTimer, []);
 
   const slideOut = () => {
     // A hand close cancels the timer, so it cannot cut short a later toast.
     clearTimer();
-    Animated.timing(offset, { toValue: HIDDEN, useNativeDriver: false }).start(() => hideToast());
+    leaving.current = true;
+    const leavingId = useToastStore.getState().id;
+    Animated.timing(offset, { toValue: HIDDEN, useNativeDriver: false }).start(({ finished }) => {
+      // A toast shown during the slide keeps its text: only this one is cleared.
+      if (finished) useToastStore.getState().hideToast(leavingId);
+    });
   };
 
   useEffect(() => {
-    if (!isVisible) return;
+    if (!isVisible) {
+      clearTimer();
+      leaving.current = false;
+      offset.setValue(HIDDEN);
+      return;
+    }
+    // Replaced in place while shown: same slide, same timer. Shown afresh, or arriving
+    // while the previous one slides out: slide in with a timer of its own.
+    if (timer.current && !leaving.current) return;
+    leaving.current = false;
+    offset.stopAnimation();
     Animated.timing(offset, { toValue: shown, useNativeDriver: false }).start();
+    clearTimer();
     timer.current = setTimeout(slideOut, TOAST_DURATION);
-    return clearTimer;
-    // Only the change from hidden to shown starts a slide and a timer.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isVisible]);
+  }, [isVisible, id]);
 
   if (!isVisible) return null;
 

@@ -57,6 +57,36 @@ describe('toast', () => {
     act(() => jest.advanceTimersByTime(3000)); // the first timer would have fired at 3500
     expect(useToastStore.getState().isVisible).toBe(true);
   });
+
+  it.each([
+    ['as the timer slides it out', () => act(() => jest.advanceTimersByTime(3600))],
+    ['as a hand close slides it out', () => fireEvent.press(screen.getByLabelText('Close'))],
+  ])('a toast arriving %s is shown in full, with a timer of its own', (_, startSlideOut) => {
+    render(<ThemeToast />, { wrapper: Providers });
+    show('Saved', 'success');
+    act(() => jest.advanceTimersByTime(100));
+    startSlideOut();
+    act(() => jest.advanceTimersByTime(100)); // mid-slide
+    show('Upload failed', 'error');
+    act(() => jest.advanceTimersByTime(1000)); // the first slide would have ended by now
+    expect(useToastStore.getState()).toMatchObject({ isVisible: true, message: 'Upload failed', type: 'error' });
+    expect(screen.getByText('Upload failed')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2300)); // 3400 ms after it arrived
+    expect(useToastStore.getState().isVisible).toBe(true);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(useToastStore.getState().isVisible).toBe(false);
+  });
+
+  it('hideToast with the id of an older toast leaves the newer one', () => {
+    const { showToast, hideToast } = useToastStore.getState();
+    act(() => showToast('One', 'success'));
+    const first = useToastStore.getState().id;
+    act(() => showToast('Two', 'error'));
+    act(() => hideToast(first));
+    expect(useToastStore.getState()).toMatchObject({ isVisible: true, message: 'Two' });
+    act(() => hideToast());
+    expect(useToastStore.getState().isVisible).toBe(false);
+  });
 });
 
 describe('loading veil', () => {

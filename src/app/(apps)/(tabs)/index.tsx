@@ -14,6 +14,8 @@ import { Colors, HEIGHT, Shadow, Spacings } from '@/constants/theme';
 import { flattenGroups, roleLine, type DashboardEntry } from '@/lib/dashboard';
 import { DATE_FORMAT, formatNow } from '@/lib/date';
 import { jobRoute } from '@/lib/jobs';
+import { loadFailureText } from '@/lib/loadFailure';
+import { showToast } from '@/store/useToastStore';
 import { useUserStore } from '@/store/useUserStore';
 
 const logo = require('../../../../assets/logo.png');
@@ -41,6 +43,8 @@ export default function Home() {
       setUpcoming(nextUpcoming);
     } catch (error) {
       console.log('API Error:', error);
+      // Lists left as they were must not pass for a day without work.
+      showToast(loadFailureText(error), 'error');
     } finally {
       setLoadingToday(false);
       setLoadingUpcoming(false);
