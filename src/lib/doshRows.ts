@@ -1,5 +1,5 @@
 import type { DoshCompletionName } from '@/api/dosh';
-import type { Job, SectionRecord } from '@/api/types';
+import type { Job } from '@/api/types';
 import { categoryName, type PreDoshCategoryKey } from '@/constants/checklist';
 import { preDoshNames } from '@/constants/checklist/preDosh';
 import type { FormBody } from '@/lib/form';
@@ -17,7 +17,8 @@ export type DoshAnswerRow = {
 export type DoshField = 'status' | 'remark' | 'psi_1' | 'psi_2';
 export type DoshValue = string | number | null;
 export type CategoryStatus = { category: string; status: number };
-export type DoshView = Record<string, SectionRecord> | undefined | null;
+// Read defensively: the view comes from outside and its members are checked one by one.
+export type DoshView = Record<string, unknown> | undefined | null;
 
 const CATEGORY_COUNT = Object.keys(preDoshNames).length;
 

@@ -3,13 +3,14 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { ApiError } from '@/api/client';
 import { apiCompleteDosh, apiUpdateDetail, apiUpdateDosh, apiVerifyDosh, apiViewDosh } from '@/api/dosh';
 import { apiUpdateDate } from '@/api/inspection';
 import type { Job } from '@/api/types';
 import SaveIndicator from '@/components/checklist/SaveIndicator';
 import ItemInfo, { JobInfoGrid } from '@/components/job/ItemInfo';
+import JobGalleryBlock from '@/components/job/JobGalleryBlock';
 import JobUnavailable from '@/components/job/JobUnavailable';
+import { useJobGallery } from '@/components/job/useJobGallery';
 import CardCheckListDosh from '@/components/jobDosh/CardCheckListDosh';
 import DoshLoadFailed from '@/components/jobDosh/DoshLoadFailed';
 import ThemeButton from '@/components/ThemeButton';
@@ -40,6 +41,7 @@ import {
   type DoshValue,
   type DoshView,
 } from '@/lib/doshRows';
+import { failureMessage as failure } from '@/lib/failure';
 import { preDoshRows, type Numbered } from '@/lib/numbering';
 import { SlotQueue } from '@/lib/slotQueue';
 import { showAddRemark } from '@/store/useAddRemarkStore';
@@ -56,8 +58,6 @@ const RTA_LABEL = 'RTG PMA ON RTG (ACTUAL)';
 
 /** A job opened straight from a link has no screen behind it, so go home. */
 const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
-
-const failure = (error: unknown, fallback: string) => (error as ApiError | undefined)?.message || fallback;
 
 const isView = (data: unknown): data is NonNullable<DoshView> =>
   typeof data === 'object' && data !== null && !Array.isArray(data);
@@ -99,6 +99,8 @@ function JobDoshScreen({ params }: { params: DoshParams }) {
   // Until a view has loaded, an answer would replace the row the backend holds with one field.
   const disable = verified || !technician || loadState !== 'loaded';
   const buttonCompletedDisabled = allCategoriesCompleted(statuses);
+  const gallery = useJobGallery('Pre-DOSH', job.id, verified);
+  const { getImage } = gallery;
 
   const getData = useCallback(async () => {
     try {
@@ -118,6 +120,7 @@ function JobDoshScreen({ params }: { params: DoshParams }) {
   useEffect(() => {
     setLoading(true);
     getData();
+    getImage();
     // Opened once; the screen does not reload on focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -303,6 +306,7 @@ function JobDoshScreen({ params }: { params: DoshParams }) {
         <ItemInfo item={{ label: 'Prepared By', value: job.prepared_by }} />
         <ItemInfo item={{ label: 'Verified By', value: job.verified_by }} />
       </JobInfoGrid>
+      <JobGalleryBlock gallery={gallery} />
       {loadState === 'failed' ? <DoshLoadFailed onRetry={handleRetry} /> : null}
     </View>
   );
@@ -345,6 +349,8 @@ function JobDoshScreen({ params }: { params: DoshParams }) {
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
+        // The whole checklist is filled in here, top to bottom; 42 memoised rows mount at once.
+        initialNumToRender={rows.length}
         keyboardShouldPersistTaps="handled"
         testID="dosh-rows"
       />
