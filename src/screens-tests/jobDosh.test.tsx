@@ -56,7 +56,6 @@ const job = {
   rta_actual: '',
   date: '07-03-2026 02:30 PM',
   prepared_by: 'Ahmad',
-  verified_by: null,
   wcr: '',
 };
 
