@@ -33,6 +33,8 @@ export type CardCheckListProps = {
   /** Opens the remark editor with the current remark (nothing when there is none). */
   onPressRemark: (remark: string | undefined, rowId: number) => void;
   onPressInfo: () => void;
+  /** Lower end of the rope diameter steppers; the crane decides it. */
+  diameterMin?: number;
 };
 
 const OPTION_COLOURS = [Colors.green, 'red', Colors.gray];
@@ -82,7 +84,14 @@ export default memo(CardCheckList);
 
 type Pending = { timer: ReturnType<typeof setTimeout> | null; send: () => void };
 
-function CardItem({ item, data, editable, onUpdate, onPressRemark }: CardCheckListProps & { item: PreparedItemRow }) {
+function CardItem({
+  item,
+  data,
+  editable,
+  onUpdate,
+  onPressRemark,
+  diameterMin,
+}: CardCheckListProps & { item: PreparedItemRow }) {
   const [entries] = useState(() => getAnswerEntries(item));
   const [state, setState] = useState<CardState>(() => deriveCardState(initialCardState, data, item));
   const [seenData, setSeenData] = useState(data);
@@ -276,7 +285,7 @@ function CardItem({ item, data, editable, onUpdate, onPressRemark }: CardCheckLi
             key={position}
             ref={rangeRef(position)}
             label={entry.label}
-            min={entry.value.start}
+            min={entry.value.valueType === 'mm' && diameterMin !== undefined ? diameterMin : entry.value.start}
             max={entry.value.end}
             unit={entry.value.valueType ?? 'mm'}
             value={value === null || value === undefined ? undefined : (value as string | number)}

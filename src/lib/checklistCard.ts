@@ -2,6 +2,7 @@
 // Answers are positional: the n-th answer belongs to the n-th entry of the row, which
 // holds because answer rows keep the field order of the section's default record.
 import { param_pm1 } from '@/constants/paramPm1';
+import { wireRopeDiameters } from '@/constants/wireRope';
 import type { AnswerRow } from '@/lib/checklistRows';
 
 export type CardState = {
@@ -73,4 +74,29 @@ export function inputGroupFields(section: string): readonly string[] {
   if (section === 'hoist_sections') return ['brake_1', 'brake_2'];
   if (section === 'trolley_sections') return ['remark_front_1', 'remark_front_2', 'remark_rear_1', 'remark_rear_2'];
   return [];
+}
+
+/** The usual lower end of the rope diameter steppers. */
+export const DIAMETER_MIN = 22;
+
+const craneNumber = (crane: unknown) => {
+  const match = /^\s*R?\s*(\d+)\s*$/i.exec(String(crane ?? ''));
+  return match ? Number(match[1]) : null;
+};
+
+/**
+ * Lower end of the diameter steppers for a crane. Cranes whose ropes the reference sheet
+ * lists below 22 mm would otherwise have a true (or a dangerously worn) reading clamped up
+ * to 22.00; their range starts at 80 % of the nominal diameter, rounded down.
+ */
+export function diameterMinimum(crane: unknown): number {
+  const no = craneNumber(crane);
+  if (no === null) return DIAMETER_MIN;
+  for (const { range, diameter } of wireRopeDiameters) {
+    const [from, to] = (range.match(/\d+/g) ?? []).map(Number);
+    if (no < from || no > to) continue;
+    const nominal = parseFloat(diameter);
+    return nominal < DIAMETER_MIN ? Math.floor(nominal * 0.8) : DIAMETER_MIN;
+  }
+  return DIAMETER_MIN;
 }

@@ -23,7 +23,7 @@ describe('decodeItemData', () => {
       category: 'hoist_sections',
       dataList: [{ ref_hoist_id: 3, status: 1 }],
       status: 1,
-      detail: job,
+      detail: { ...job, asset: { no: 'R270' } },
     });
     expect(decodeItemData(text)).toEqual({
       category: 'hoist_sections',
@@ -31,6 +31,7 @@ describe('decodeItemData', () => {
       dataList: [{ ref_hoist_id: 3, status: 1 }],
       status: 1,
       jobId: 12,
+      crane: 'R270',
     });
   });
 

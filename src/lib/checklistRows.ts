@@ -37,6 +37,8 @@ export type ChecklistParams = {
   /** 0 open, 1 completed. */
   status: number;
   jobId: string | number;
+  /** The job's crane number (`asset.no`), when the job names one. */
+  crane?: string;
 };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -66,7 +68,17 @@ export function decodeItemData(text: unknown): ChecklistParams | null {
   if (!known) return null;
   const dataList = Array.isArray(raw.dataList) ? raw.dataList.filter(isRecord) : [];
   const status = Number(raw.status ?? 0);
-  return { category: category as SectionKey, mainType, dataList, status: Number.isFinite(status) ? status : 0, jobId };
+  const asset = raw.detail.asset;
+  const crane =
+    isRecord(asset) && (typeof asset.no === 'string' || typeof asset.no === 'number') ? String(asset.no) : undefined;
+  return {
+    category: category as SectionKey,
+    mainType,
+    dataList,
+    status: Number.isFinite(status) ? status : 0,
+    jobId,
+    ...(crane === undefined ? {} : { crane }),
+  };
 }
 
 /** The catalogue list of a decoded section. */

@@ -43,6 +43,7 @@ import {
   type BreakdownRecord,
   type ChecklistParams,
 } from '@/lib/checklistRows';
+import { diameterMinimum } from '@/lib/checklistCard';
 import { prepareSectionRows, type PreparedRow } from '@/lib/numbering';
 import { SlotQueue } from '@/lib/slotQueue';
 import { showAddRemark } from '@/store/useAddRemarkStore';
@@ -86,6 +87,7 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
   const title = nameCheckList[category] ?? '';
   const formName = categoryName[category] ?? '';
   const refField = referenceField(category, mainType);
+  const diameterMin = diameterMinimum(params.crane);
 
   const [rows] = useState<PreparedRow[]>(() => prepareSectionRows(category, mainType));
   const headings = useMemo<Heading[]>(() => rows.filter((row) => row.type === 'header'), [rows]);
@@ -343,12 +345,14 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
           onUpdate={handleUpdate}
           onPressRemark={handlePressRemark}
           onPressInfo={openWireRopeInfo}
+          diameterMin={diameterMin}
         />
       ),
     [
       isBreakdown,
       store,
       editable,
+      diameterMin,
       handleUpdate,
       handlePressRemark,
       openWireRopeInfo,

@@ -327,6 +327,26 @@ describe('CheckList: "Complete" sends what is still being entered first', () => 
   });
 });
 
+describe('CheckList: wire rope diameters by crane', () => {
+  // R270 has 18 mm ropes (range from 14 mm), R220 30 mm ropes (range from 22 mm).
+  it.each([
+    ['R270', '16.5', '16.50'],
+    ['R270', '12', '14.00'],
+    ['R220', '17.9', '22.00'],
+  ])('crane %s: a diameter typed as %p is sent as %p', async (crane, typed, sent) => {
+    jest.useFakeTimers();
+    const detail = { ...pm1Job, asset: { no: crane } };
+    openEditor({ category: 'wire_rope_sections', dataList: [], status: 0, detail });
+    const rope = card(1).getByLabelText('Rope 1');
+    // Untouched, the stepper still shows the maximum.
+    expect(rope).toHaveDisplayValue('30.00');
+    fireEvent.changeText(rope, typed);
+    fireEvent(rope, 'blur');
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(update1).toHaveBeenCalledWith(12, { 'items[hoist_wire][1][diameter_leg_1]': sent });
+  });
+});
+
 describe('CheckList: completing and reversing', () => {
   it('completes the hoist section after the exact dialog and goes back with the message', async () => {
     complete1.mockResolvedValue({ message: 'Hoist Checklist completed' });
