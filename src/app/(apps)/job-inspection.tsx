@@ -123,7 +123,7 @@ function InspectionJob({ id, job }: { id: string; job: Job }) {
   }, [getData]);
 
   // One update per component in flight: what changes meanwhile waits and goes out as one body.
-  const queue = useRef(new SlotQueue<{ seq: number; response: InspectionView }>()).current;
+  const queue = useRef(new SlotQueue<InspectionView>()).current;
   const pending = useRef(new Map<number, PendingInspection>()).current;
 
   const sendChange = useCallback(
@@ -131,15 +131,16 @@ function InspectionJob({ id, job }: { id: string; job: Job }) {
       pending.set(index, mergeChange(pending.get(index), change));
       setInFlight((n) => n + 1);
       try {
-        const { seq, response } = await queue.send(String(index), async () => {
+        await queue.send(String(index), async () => {
           const waiting = pending.get(index) ?? mergeChange(undefined, change);
           pending.delete(index);
           const row = answersRef.current.find((answer) => answer.id === index);
           const seq = ++started.current;
           const response = await apiUpdateInspection(id, inspectionUpdateBody(index, pendingFields(waiting, row)));
-          return { seq, response };
+          // Shown before the component's next change goes out, which reads these answers.
+          applyResponse(seq, response);
+          return response;
         });
-        applyResponse(seq, response);
         showSaved(true);
       } catch (error) {
         showToast(failure(error, 'Update failed'), 'error');
@@ -291,6 +292,8 @@ function InspectionJob({ id, job }: { id: string; job: Job }) {
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        // Few enough to draw at once; a card scrolled out keeps its unsent remark.
+        initialNumToRender={rows.length}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         keyboardShouldPersistTaps="handled"

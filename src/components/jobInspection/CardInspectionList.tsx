@@ -6,12 +6,7 @@ import ThemeInput from '@/components/ThemeInput';
 import ThemeText from '@/components/ThemeText';
 import { Colors, Shadow, Spacings } from '@/constants/theme';
 import { imageSource } from '@/lib/imageSource';
-import {
-  toggleChoice,
-  type Choice,
-  type InspectionAnswer,
-  type InspectionFields,
-} from '@/lib/inspectionRows';
+import { toggleChoice, type Choice, type InspectionAnswer, type InspectionFields } from '@/lib/inspectionRows';
 import type { PreInspectionRow } from '@/lib/numbering';
 
 const PRIORITIES = [
