@@ -28,7 +28,7 @@ function Failure({ text }: { text: string }) {
 function Spinner() {
   return (
     <View style={styles.cover}>
-      <ActivityIndicator size="large" color="black" />
+      <ActivityIndicator testID="pdf-loading" size="large" color="black" />
     </View>
   );
 }
