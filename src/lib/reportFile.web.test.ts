@@ -7,9 +7,9 @@ import { systemAlert } from '@/lib/systemAlert';
 
 // The app's URL support needs these, which jsdom leaves out; they must exist before it loads.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
-const { BASEURL } = require('@/api/client') as typeof import('@/api/client');
+const { BASEURL } = jest.requireActual<typeof import('@/api/client')>('@/api/client');
 const { downloadReport, releaseReport, shareReport } =
-  require('@/lib/reportFile.web') as typeof import('@/lib/reportFile.web');
+  jest.requireActual<typeof import('@/lib/reportFile.web')>('@/lib/reportFile.web');
 
 jest.mock('@/lib/systemAlert', () => ({ systemAlert: jest.fn() }));
 
