@@ -3,11 +3,12 @@
 // starts its own freshly seeded backend on that address (e2e/backend.ts).
 // Extra arguments go to jest (e.g. `npm run test:e2e -- lists`).
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+
+import { serveStatic } from '../scripts/serve-web.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const jestArgs = process.argv.slice(2);
@@ -31,29 +32,6 @@ const freePort = () =>
       s.close(() => res(port));
     });
   });
-
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
-
-// Serves the single-page export; unknown paths get index.html so the router decides.
-function serveStatic(dir, port) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((res) => server.listen(port, '127.0.0.1', () => res(server)));
-}
 
 const chromium = findChromium();
 const apiPort = Number(process.env.E2E_API_PORT) || (await freePort());
