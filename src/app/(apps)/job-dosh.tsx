@@ -111,7 +111,7 @@ function JobDoshScreen({ params }: { params: DoshParams }) {
       setLoadState('loaded');
     } catch (error) {
       showToast(failure(error, 'Get data failed'), 'error');
-      setLoadState((state) => (state === 'loaded' ? state : 'failed'));
+      setLoadState('failed');
     } finally {
       setLoading(false);
     }
