@@ -377,6 +377,10 @@ describe('JobPM: header, footer and reports by variant, role and status', () => 
     for (const value of c.greyed) expect(tileValueColor(value)).toBe(Colors.textLight);
     expect(!!screen.queryByText('Verify')).toBe(c.verify);
     expect(!!screen.queryByRole('button', { name: 'WCR' })).toBe(c.wcr);
+    // With no photos and no parts loaded: a verified job offers no way to add either; PM02 has no parts at all.
+    const verified = c.job.status === 2;
+    expect(!!screen.queryByText('+ Upload Image')).toBe(!verified);
+    expect(!!screen.queryByText('+ Add Part')).toBe(c.job.code === 'pm1' && c.role === 'technician' && !verified);
     if (c.ftc) {
       const badge = screen.getByTestId('ftc-badge');
       expect(within(badge).getByText(c.ftc.text)).toBeTruthy();
