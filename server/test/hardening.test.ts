@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { SERVER_ROOT } from '../src/config';
 import { addDays, now, toStored } from '../src/dates';
-import { type Harness, JOBS, LEADER, PASSWORD, removeDir, startHarness, TECHNICIAN } from './helpers';
+import { type Harness, JOBS, LEADER, PASSWORD, removeDir, startHarness, tempDir, TECHNICIAN } from './helpers';
 
 let h: Harness;
 let tech: string;
@@ -213,5 +216,80 @@ describe('/storage', () => {
     const missing = await h.call('GET', '/storage/gallery/none.jpg');
     assert.equal(missing.status, 404);
     assert.equal(missing.headers.get('x-content-type-options'), 'nosniff');
+  });
+});
+
+describe('a kill during writes', () => {
+  it('leaves a sound database in which every update is whole or absent', async () => {
+    const dir = tempDir();
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_ROOT, 'src/main.ts')], {
+      cwd: SERVER_ROOT,
+      env: { ...process.env, DATA_DIR: dir, PORT: '0', SEED_PASSWORD: PASSWORD },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let text = '';
+        const timer = setTimeout(() => reject(new Error(`no start within 20 s: ${text}`)), 20000);
+        child.stdout.on('data', (chunk) => {
+          text += chunk;
+          const found = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(text);
+          if (found) {
+            clearTimeout(timer);
+            resolve(found[1]);
+          }
+        });
+      });
+      const login = await fetch(`${url}/api/v1/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: TECHNICIAN, password: PASSWORD }),
+      });
+      const { token } = (await login.json()) as { token: string };
+
+      // Each writer keeps one row of two sections; one update sets three fields across both rows.
+      let killed = false;
+      let saved = 0;
+      const writer = async (row: number) => {
+        for (let n = 0; !killed; n += 1) {
+          const mark = `${row}-${n}`;
+          const body = new URLSearchParams({
+            [`items[hoist][${row}][remark]`]: mark,
+            [`items[hoist][${row}][brake_1]`]: mark,
+            [`items[gantry][${row}][remark]`]: mark,
+          });
+          const reply = await fetch(`${url}/api/v1/pm1/update/${JOBS.pm1Open}`, {
+            method: 'POST',
+            headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+            body,
+          }).catch(() => undefined);
+          if (reply?.status === 200) saved += 1;
+        }
+      };
+      const writers = Array.from({ length: 8 }, (_, i) => writer(i + 1));
+      while (saved < 100) await new Promise((resolve) => setTimeout(resolve, 10));
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGKILL');
+      killed = true;
+      await Promise.all([exited, ...writers]);
+
+      const again = await startHarness({ dataDir: dir });
+      try {
+        assert.equal(again.db.pragma('integrity_check', { simple: true }), 'ok');
+        const view = (await again.call('GET', `/pm1/${JOBS.pm1Open}`, { token: await again.technician() })).body.data;
+        for (let row = 1; row <= 8; row += 1) {
+          const hoist = view.hoist_sections.data.find((r: { ref_hoist_id: number }) => r.ref_hoist_id === row);
+          const gantry = view.gantry_sections.data.find((r: { ref_gantry_id: number }) => r.ref_gantry_id === row);
+          assert.match(hoist.remark, new RegExp(`^${row}-\\d+$`));
+          assert.equal(hoist.brake_1, hoist.remark, `hoist row ${row}`);
+          assert.equal(gantry.remark, hoist.remark, `row ${row} in both sections`);
+        }
+      } finally {
+        await again.close();
+      }
+    } finally {
+      if (child.exitCode === null) child.kill('SIGKILL');
+      removeDir(dir);
+    }
   });
 });
