@@ -1,6 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Animated, FlatList, Image, Pressable, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Portal } from '@/components/Portal';
@@ -101,12 +110,7 @@ function ThemeGallery({ visible, onClose, listImage = [], onView, onAdd, disable
               )
             }
           />
-          <FlatList
-            data={listImage}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            contentContainerStyle={styles.list}
-          />
+          <FlatList data={listImage} keyExtractor={keyOf} renderItem={renderItem} contentContainerStyle={styles.list} />
         </Animated.View>
       </View>
     </Portal>

@@ -75,14 +75,15 @@ function ModalAddPart({ visible, onClose, data, index, onSubmit }: ModalAddPartP
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Dismiss" />
         <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, Spacings.l) }]}>
           <ThemeText weight="bold" size="l">{`${hasData ? 'Edit' : 'Add'} Part`}</ThemeText>
-          <ThemeInput label="Description" value={desc} onChangeText={setDesc} />
+          <ThemeInput label="Description" accessibilityLabel="Description" value={desc} onChangeText={setDesc} />
           <View style={styles.pair}>
             <View style={styles.flex}>
-              <ThemeInput label="Code" value={code} onChangeText={setCode} />
+              <ThemeInput label="Code" accessibilityLabel="Code" value={code} onChangeText={setCode} />
             </View>
             <View style={styles.flex}>
               <ThemeInput
                 label="Quantity"
+                accessibilityLabel="Quantity"
                 value={quantityText}
                 onChangeText={setQuantityText}
                 keyboardType="numeric"
@@ -109,7 +110,7 @@ function ModalAddPart({ visible, onClose, data, index, onSubmit }: ModalAddPartP
               />
             </View>
           </View>
-          <ThemeInput label="Remark" value={remark} onChangeText={setRemark} />
+          <ThemeInput label="Remark" accessibilityLabel="Remark" value={remark} onChangeText={setRemark} />
           <ThemeButton title="Save" disabled={invalid} onPress={handleSave} />
         </View>
       </KeyboardAvoidingView>
