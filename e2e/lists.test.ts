@@ -153,7 +153,7 @@ describe('Home and the Check List tab', () => {
     await page.getByText('Check List', { exact: true }).last().click();
     await expectTab(page, 'inspection', 'Pre-Inspection');
     const bar = page.getByTestId('top-tab-bar');
-    await expect(bar.getByRole('button').allInnerTexts()).resolves.toEqual([
+    await expect(bar.getByRole('tab').allInnerTexts()).resolves.toEqual([
       'Pre-Inspection',
       'PM01',
       'Pre-DOSH',
@@ -171,7 +171,7 @@ describe('Home and the Check List tab', () => {
 
     await expect(cards('pre_inspection')).resolves.toEqual(expected('pre_inspection'));
 
-    await bar.getByRole('button', { name: 'PM01' }).click();
+    await bar.getByRole('tab', { name: 'PM01' }).click();
     await expectTab(page, 'pm1', 'PM01');
     await expect(cards('pm1')).resolves.toEqual(expected('pm1'));
 
@@ -213,7 +213,7 @@ describe('Home and the Check List tab', () => {
     const page = await newPage(browser);
     await signInWithToken(page, 'technician');
     await page.getByText('Check List', { exact: true }).last().click();
-    await page.getByTestId('top-tab-bar').getByRole('button', { name: label }).click();
+    await page.getByTestId('top-tab-bar').getByRole('tab', { name: label }).click();
     const [newest] = (await backendList(path)).reverse();
     await page.getByTestId(`job-list-${type}`).getByRole('button').first().click();
 

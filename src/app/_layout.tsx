@@ -16,6 +16,7 @@ import ThemeSelectMedia from '@/components/ThemeSelectMedia';
 import ThemeTimePicker from '@/components/ThemeTimePicker';
 import ThemeToast from '@/components/ThemeToast';
 import { fontFiles } from '@/constants/fonts';
+import { COLUMN_WIDTH } from '@/constants/theme';
 import { AuthProvider } from '@/context/AuthContext';
 import { ConfirmationProvider } from '@/context/ConfirmationContext';
 
@@ -36,7 +37,7 @@ function InitialLayout() {
 
 export default function RootLayout() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider style={styles.window}>
       <AuthProvider>
         <ConfirmationProvider>
           <GestureHandlerRootView style={styles.root}>
@@ -58,4 +59,9 @@ export default function RootLayout() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: '#e9ebef' },
+  // On a window wider than a phone the app is a centred column, overlays included, so
+  // fields, buttons and cards keep a phone-to-tablet width instead of spanning a desktop.
+  root: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center', overflow: 'hidden' },
+});

@@ -37,7 +37,7 @@ beforeEach(() => scrollTo.mockClear());
 describe('CustomTopTabBar', () => {
   it('labels tabs by tabBarLabel, then title, then route name, in route order', () => {
     setup(0);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? null)).toEqual([
+    expect(screen.getAllByRole('tab').map((b) => b.props.accessibilityLabel ?? null)).toEqual([
       'Pre-Inspection jobs',
       null,
       null,
@@ -48,7 +48,7 @@ describe('CustomTopTabBar', () => {
 
   it('fills the focused pill and marks it selected', () => {
     setup(1);
-    const [first, second] = screen.getAllByRole('button');
+    const [first, second] = screen.getAllByRole('tab');
     expect(second).toBeSelected();
     expect(first).not.toBeSelected();
     expect(StyleSheet.flatten(second.props.style).backgroundColor).toBe(Colors.primary);

@@ -27,6 +27,7 @@ export default function CustomTopTabBar({ state, descriptors, navigation }: Cust
     <ScrollView
       ref={scrollRef}
       testID="top-tab-bar"
+      accessibilityRole="tablist"
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.bar}
@@ -49,7 +50,8 @@ export default function CustomTopTabBar({ state, descriptors, navigation }: Cust
         return (
           <Pressable
             key={route.key}
-            accessibilityRole="button"
+            // Tabs of a tab list: a button cannot carry a selected state on the web.
+            accessibilityRole="tab"
             // The web build reads aria-selected, not accessibilityState.
             aria-selected={focused}
             accessibilityLabel={options.tabBarAccessibilityLabel}

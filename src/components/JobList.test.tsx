@@ -59,7 +59,7 @@ function renderTabs() {
 }
 
 const cardTitles = () => screen.queryAllByText(/^RTG /).map((node) => node.props.children);
-const pressTab = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const pressTab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -112,7 +112,7 @@ describe('job lists', () => {
     pressTab('Pre-Inspection');
     await act(async () => {});
     expect(listInspection).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'Pre-Inspection' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Pre-Inspection' })).toBeSelected();
   });
 
   it('skips the focus re-fetch while the first fetch is still out', async () => {

@@ -6,7 +6,7 @@ import type { BreakdownEntry } from '@/components/RTGBreakdown';
 import ThemeButton from '@/components/ThemeButton';
 import ThemeInput from '@/components/ThemeInput';
 import ThemeText from '@/components/ThemeText';
-import { Spacings } from '@/constants/theme';
+import { Spacings, WIDTH } from '@/constants/theme';
 
 export type BreakdownTexts = { description: string; remark: string };
 
@@ -64,6 +64,10 @@ const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   sheet: {
+    // On a wide window the sheet keeps to the app's column.
+    width: '100%',
+    maxWidth: WIDTH,
+    alignSelf: 'center',
     backgroundColor: 'white',
     paddingHorizontal: Spacings.l,
     paddingTop: Spacings.l,

@@ -1,10 +1,13 @@
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ThemeButton from '@/components/ThemeButton';
 import ThemeInput from '@/components/ThemeInput';
 import ThemeText from '@/components/ThemeText';
-import { Spacings } from '@/constants/theme';
+import { Spacings, WIDTH } from '@/constants/theme';
+import { useDialogFocus } from '@/lib/dialogFocus';
+import { useEscape } from '@/lib/useEscapeKey';
 import { useAddRemarkStore } from '@/store/useAddRemarkStore';
 
 type InputSheetProps = {
@@ -28,6 +31,10 @@ export function InputSheet({
   onCancel,
 }: InputSheetProps) {
   const insets = useSafeAreaInsets();
+  const field = useRef<TextInput>(null);
+  // Escape cancels like the backdrop; the system back key still does not.
+  useEscape(onCancel, visible);
+  useDialogFocus(field, visible);
   return (
     <Modal
       visible={visible}
@@ -38,10 +45,10 @@ export function InputSheet({
       onRequestClose={() => {}}
     >
       <KeyboardAvoidingView behavior="padding" style={styles.root}>
-        <Pressable style={styles.backdrop} onPress={onCancel} accessibilityLabel="Dismiss" />
+        <Pressable style={styles.backdrop} onPress={onCancel} accessibilityLabel="Dismiss" tabIndex={-1} />
         <View style={[styles.panel, { paddingBottom: Math.max(insets.bottom, Spacings.l) }]}>
           {label !== '' ? <ThemeText weight="bold">{label}</ThemeText> : null}
-          <ThemeInput value={value} onChangeText={onChangeText} multiline />
+          <ThemeInput ref={field} value={value} onChangeText={onChangeText} multiline />
           <ThemeButton title={buttonTitle} onPress={onConfirm} />
         </View>
       </KeyboardAvoidingView>
@@ -71,6 +78,10 @@ const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   panel: {
+    // On a wide window the sheet keeps to the app's column.
+    width: '100%',
+    maxWidth: WIDTH,
+    alignSelf: 'center',
     backgroundColor: 'white',
     paddingHorizontal: Spacings.l,
     paddingTop: Spacings.l,

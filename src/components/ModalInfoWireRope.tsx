@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ThemeText from '@/components/ThemeText';
-import { Colors, HEIGHT, Shadow, Spacings, hexToRgbA } from '@/constants/theme';
+import { Colors, HEIGHT, Shadow, Spacings, WIDTH, hexToRgbA } from '@/constants/theme';
 import { wireRopeDiameters, wireRopeMinimums } from '@/constants/wireRope';
 
 type ModalInfoWireRopeProps = {
@@ -84,6 +84,10 @@ const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
+    // On a wide window the sheet keeps to the app's column.
+    width: '100%',
+    maxWidth: WIDTH,
+    alignSelf: 'center',
     maxHeight: HEIGHT * 0.85,
     backgroundColor: Colors.background,
     borderTopLeftRadius: 20,

@@ -1,12 +1,20 @@
+import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import ThemeText from '@/components/ThemeText';
 import { Colors, Spacings, WIDTH } from '@/constants/theme';
 import { useConfirmation } from '@/context/ConfirmationContext';
+import { useDialogFocus } from '@/lib/dialogFocus';
+import { useEscape } from '@/lib/useEscapeKey';
 
 export default function ThemeComfirmation() {
   const { confirmation, onConfirm, onCancel } = useConfirmation();
   const { visible, title, message, confirmText, cancelText, confirmColor } = confirmation;
+  const cancelRef = useRef<View>(null);
+  const confirmRef = useRef<View>(null);
+  // Escape answers as the cancel button does; focus starts on the answer that changes nothing.
+  useEscape(onCancel, visible);
+  useDialogFocus(cancelText !== '' ? cancelRef : confirmRef, visible);
   return (
     <Modal
       visible={visible}
@@ -16,7 +24,7 @@ export default function ThemeComfirmation() {
       // The back key does not close it: an answer is required.
       onRequestClose={() => {}}
     >
-      <Pressable style={styles.backdrop} onPress={onCancel} accessibilityLabel="Dismiss" />
+      <Pressable style={styles.backdrop} onPress={onCancel} accessibilityLabel="Dismiss" tabIndex={-1} />
       <View style={styles.center} pointerEvents="box-none">
         <View style={styles.card} accessibilityRole="alert">
           <View style={styles.body}>
@@ -30,7 +38,7 @@ export default function ThemeComfirmation() {
           <View style={styles.row}>
             {cancelText !== '' ? (
               <>
-                <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={onCancel}>
+                <TouchableOpacity ref={cancelRef} accessibilityRole="button" style={styles.button} onPress={onCancel}>
                   <ThemeText weight="semiBold" color="red">
                     {cancelText}
                   </ThemeText>
@@ -39,6 +47,7 @@ export default function ThemeComfirmation() {
               </>
             ) : null}
             <TouchableOpacity
+              ref={confirmRef}
               accessibilityRole="button"
               style={[styles.button, { backgroundColor: confirmColor }]}
               onPress={onConfirm}

@@ -7,11 +7,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BASEURL } from '@/api/client';
 import ThemeButton from '@/components/ThemeButton';
 import ThemeInput from '@/components/ThemeInput';
-import { Colors, HEIGHT, Spacings, WIDTH } from '@/constants/theme';
+import { Colors, HEIGHT, Spacings, WIDE_WINDOW, WIDTH } from '@/constants/theme';
 import { useConfirmation } from '@/context/ConfirmationContext';
+import { useDialogFocus } from '@/lib/dialogFocus';
+import { useEscape } from '@/lib/useEscapeKey';
 import { useImagePreviewStore } from '@/store/useImagePreviewStore';
 
 export const SLIDE_OUT_MS = 300;
+// On a wide window a square as wide as the column would push the buttons out of view.
+const PICTURE = WIDE_WINDOW ? Math.min(WIDTH, Math.round(HEIGHT / 2)) : WIDTH;
 const SMALL_PICTURE = WIDTH / 2.5;
 
 /**
@@ -71,6 +75,9 @@ export default function ThemeImagePreview() {
   };
 
   const handleClose = () => slideOut(() => useImagePreviewStore.getState().onClose());
+  const closeRef = useRef<View>(null);
+  useEscape(handleClose, visible);
+  useDialogFocus(closeRef, visible);
 
   useEffect(() => {
     if (!visible) return;
@@ -108,17 +115,17 @@ export default function ThemeImagePreview() {
 
   const uri = previewImageUri(image);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [HEIGHT, 0] });
-  const size = keyboard.interpolate({ inputRange: [0, 1], outputRange: [WIDTH, SMALL_PICTURE] });
+  const size = keyboard.interpolate({ inputRange: [0, 1], outputRange: [PICTURE, SMALL_PICTURE] });
   const pictureBox = {
     width: size,
     height: size,
     borderRadius: keyboard.interpolate({ inputRange: [0, 1], outputRange: [0, 10] }),
-    marginLeft: keyboard.interpolate({ inputRange: [0, 1], outputRange: [0, Spacings.l] }),
+    marginLeft: keyboard.interpolate({ inputRange: [0, 1], outputRange: [(WIDTH - PICTURE) / 2, Spacings.l] }),
   };
   const captionChanged = text !== (caption ?? '');
 
   return (
-    <View style={styles.root} testID="image-preview">
+    <View style={styles.root} testID="image-preview" role="dialog" aria-label="Image preview">
       <StatusBar style="dark" />
       <Animated.View style={[styles.backdrop, { opacity: progress }]} />
       <Animated.View
@@ -126,6 +133,7 @@ export default function ThemeImagePreview() {
       >
         <View style={styles.topBar}>
           <TouchableOpacity
+            ref={closeRef}
             accessibilityRole="button"
             accessibilityLabel="Close preview"
             onPress={handleClose}

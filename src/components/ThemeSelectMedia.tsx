@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ThemeText from '@/components/ThemeText';
 import { HEIGHT, Spacings } from '@/constants/theme';
+import { useDialogFocus } from '@/lib/dialogFocus';
+import { useEscape } from '@/lib/useEscapeKey';
 import { useSelectMediaStore, type MediaSource } from '@/store/useSelectMediaStore';
 
 export const SLIDE_OUT_MS = 300;
@@ -45,14 +47,23 @@ export default function ThemeSelectMedia() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, onClose]);
 
+  const firstSource = useRef<View>(null);
+  useEscape(() => slideOut(onClose), visible);
+  useDialogFocus(firstSource, visible);
+
   if (!visible) return null;
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [HEIGHT, 0] });
 
   return (
-    <View style={styles.root} testID="select-media">
+    <View style={styles.root} testID="select-media" role="dialog" aria-label="Choose a picture source">
       <Animated.View style={[styles.backdrop, { opacity: progress }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => slideOut(onClose)} testID="select-media-backdrop" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => slideOut(onClose)}
+          testID="select-media-backdrop"
+          tabIndex={-1}
+        />
       </Animated.View>
       <Animated.View
         style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, Spacings.l), transform: [{ translateY }] }]}
@@ -60,6 +71,7 @@ export default function ThemeSelectMedia() {
         {sources.map(({ source, icon, label }) => (
           <TouchableOpacity
             key={source}
+            ref={source === 'camera' ? firstSource : undefined}
             accessibilityRole="button"
             accessibilityLabel={label}
             style={styles.column}

@@ -56,10 +56,16 @@ export const Shadow = {
   },
 } as const;
 
+/** The widest the app is drawn: a window wider than this shows it as a centred column. */
+export const COLUMN_WIDTH = 600;
+
 // Read once on purpose: sheets use these as fixed off-screen starts and sizes.
 const window = Dimensions.get('window');
 export const HEIGHT = window.height;
-export const WIDTH = window.width;
+/** The width the app is drawn in: the window's, or the column's on a wider window. */
+export const WIDTH = Math.min(window.width, COLUMN_WIDTH);
+/** A window wider than a phone (a desktop browser, a tablet held sideways). */
+export const WIDE_WINDOW = window.width > COLUMN_WIDTH;
 
 /** "#rrggbb" plus an opacity → "rgba(r, g, b, a)". */
 export function hexToRgbA(hex: string, opacity: number): string {

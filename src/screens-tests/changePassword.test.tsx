@@ -114,3 +114,27 @@ describe('password change', () => {
     expect(isDisabled()).toBe(false);
   });
 });
+
+describe('Enter in a field', () => {
+  it.each([
+    ['Current Password', ['old-pass', 'new-pass-1', 'new-pass-1'], 1],
+    ['Confirm New Password', ['old-pass', 'new-pass-1', 'new-pass-1'], 1],
+    ['New Password', ['', 'new-pass-1', 'new-pass-1'], 0],
+  ] as const)('in %s with %p sends %i change', async (placeholder, [current, next, confirm], calls) => {
+    change.mockResolvedValue({ message: 'Password changed' });
+    await renderFromProfile();
+    fill(current, next, confirm);
+    fireEvent(screen.getByPlaceholderText(placeholder), 'submitEditing');
+    await flush();
+    expect(change).toHaveBeenCalledTimes(calls);
+  });
+
+  it('runs the same checks as the button', async () => {
+    await renderFromProfile();
+    fill('old-pass', 'new-pass-1', 'new-pass-2');
+    fireEvent(screen.getByPlaceholderText('Confirm New Password'), 'submitEditing');
+    await flush();
+    expect(change).not.toHaveBeenCalled();
+    expect(useToastStore.getState().message).toBe('New password and confirm password do not match');
+  });
+});

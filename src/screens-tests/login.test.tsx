@@ -173,6 +173,35 @@ describe('sign-in screen', () => {
   });
 });
 
+describe('Enter in a field', () => {
+  it.each([
+    ['Email', 'a', 'b', true],
+    ['Password', 'a', 'b', true],
+    ['Password', 'a', '', false],
+  ])('in %s with %p / %p signs in: %p', async (placeholder, email, password, sent) => {
+    login.mockResolvedValue({ token: 't', data: technician });
+    await renderAuth();
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+    fireEvent(screen.getByPlaceholderText(placeholder), 'submitEditing');
+    await flush();
+    expect(login).toHaveBeenCalledTimes(sent ? 1 : 0);
+  });
+
+  it('sends the reset request only once the e-mail is there', async () => {
+    forgot.mockResolvedValue({ message: 'Sent' });
+    await renderAuth('/forgotPassword');
+    const field = screen.getByPlaceholderText('Email');
+    fireEvent(field, 'submitEditing');
+    await flush();
+    expect(forgot).not.toHaveBeenCalled();
+    fireEvent.changeText(field, 'a@b.c');
+    fireEvent(field, 'submitEditing');
+    await flush();
+    expect(forgot).toHaveBeenCalledWith('a@b.c');
+  });
+});
+
 describe('password reset screen', () => {
   it('"Forgot Password?" opens it; "Send" stays disabled while the e-mail is empty', async () => {
     const result = await renderAuth();

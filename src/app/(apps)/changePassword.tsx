@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -11,16 +10,18 @@ import ThemeHeader from '@/components/ThemeHeader';
 import ThemeInput from '@/components/ThemeInput';
 import ThemeStatusBar from '@/components/ThemeStatusBar';
 import { Colors, Spacings } from '@/constants/theme';
+import { goBackOr } from '@/lib/navigation';
 import { showToast } from '@/store/useToastStore';
 
 type PasswordFieldProps = {
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
+  onSubmit: () => void;
   editable: boolean;
 };
 
-function PasswordField({ placeholder, value, onChangeText, editable }: PasswordFieldProps) {
+function PasswordField({ placeholder, value, onChangeText, onSubmit, editable }: PasswordFieldProps) {
   const [masked, setMasked] = useState(true);
   return (
     <ThemeInput
@@ -30,6 +31,7 @@ function PasswordField({ placeholder, value, onChangeText, editable }: PasswordF
       autoCorrect={false}
       value={value}
       onChangeText={onChangeText}
+      onSubmitEditing={onSubmit}
       editable={editable}
       renderLeft={<Feather name="lock" size={16} color={Colors.text} />}
       renderRight={
@@ -53,13 +55,12 @@ function validationChangePassword(newPassword: string, confirmPassword: string):
 }
 
 export default function ChangePassword() {
-  const router = useRouter();
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [busy, setBusy] = useState(false);
 
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/profile'));
+  const goBack = () => goBackOr('/profile');
 
   const onChangePassword = async () => {
     setBusy(true);
@@ -87,6 +88,12 @@ export default function ChangePassword() {
     onChangePassword();
   };
 
+  // Enter in any field submits, as the button would.
+  const canSubmit = !busy && !!currentPassword && !!newPassword && !!confirmPassword;
+  const handleSubmit = () => {
+    if (canSubmit) handlerChangePassword();
+  };
+
   return (
     <ThemeContainer bottom>
       <ThemeStatusBar type="black" />
@@ -97,30 +104,28 @@ export default function ChangePassword() {
           <View style={styles.fields}>
             <PasswordField
               placeholder="Current Password"
+              onSubmit={handleSubmit}
               value={currentPassword}
               onChangeText={setCurrentPassword}
               editable={!busy}
             />
             <PasswordField
               placeholder="New Password"
+              onSubmit={handleSubmit}
               value={newPassword}
               onChangeText={setNewPassword}
               editable={!busy}
             />
             <PasswordField
               placeholder="Confirm New Password"
+              onSubmit={handleSubmit}
               value={confirmPassword}
               onChangeText={setConfirmPassword}
               editable={!busy}
             />
           </View>
           <View style={styles.fill} />
-          <ThemeButton
-            title="Change Password"
-            loading={busy}
-            disabled={busy || !currentPassword || !newPassword || !confirmPassword}
-            onPress={handlerChangePassword}
-          />
+          <ThemeButton title="Change Password" loading={busy} disabled={!canSubmit} onPress={handlerChangePassword} />
         </ScrollView>
       </KeyboardAvoidingView>
     </ThemeContainer>

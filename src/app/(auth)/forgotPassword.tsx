@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,15 +10,15 @@ import ThemeHeader from '@/components/ThemeHeader';
 import ThemeInput from '@/components/ThemeInput';
 import ThemeText from '@/components/ThemeText';
 import { Colors, Spacings } from '@/constants/theme';
+import { goBackOr } from '@/lib/navigation';
 import { showToast } from '@/store/useToastStore';
 
 export default function ForgotPassword() {
-  const router = useRouter();
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
 
   // Opened by its address there is nothing to go back to; the sign-in screen is the way back.
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(auth)/login'));
+  const goBack = () => goBackOr('/(auth)/login');
 
   const handleSend = async () => {
     setBusy(true);
@@ -53,6 +52,10 @@ export default function ForgotPassword() {
             autoCorrect={false}
             value={email}
             onChangeText={setEmail}
+            // Enter sends, as the button would.
+            onSubmitEditing={() => {
+              if (!busy && email) handleSend();
+            }}
             editable={!busy}
             renderLeft={<Feather name="mail" size={16} color={Colors.text} />}
           />

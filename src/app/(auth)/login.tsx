@@ -55,6 +55,12 @@ export default function Login() {
     }
   };
 
+  // Enter in either field signs in, as the button would.
+  const canSubmit = !busy && !!email && !!password;
+  const handleSubmit = () => {
+    if (canSubmit) handleLogin();
+  };
+
   const formShift = keyboard.interpolate({ inputRange: [0, 1], outputRange: [0, -140] });
   const partnerOpacity = keyboard.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
 
@@ -85,6 +91,7 @@ export default function Login() {
                 autoCorrect={false}
                 value={email}
                 onChangeText={setEmail}
+                onSubmitEditing={handleSubmit}
                 editable={!busy}
                 renderLeft={<Feather name="mail" size={16} color={Colors.text} />}
               />
@@ -95,6 +102,7 @@ export default function Login() {
                 autoCorrect={false}
                 value={password}
                 onChangeText={setPassword}
+                onSubmitEditing={handleSubmit}
                 editable={!busy}
                 renderLeft={<Feather name="lock" size={16} color={Colors.text} />}
                 renderRight={
@@ -118,7 +126,7 @@ export default function Login() {
               title="Login"
               style={styles.button}
               loading={busy}
-              disabled={busy || !email || !password}
+              disabled={!canSubmit}
               onPress={handleLogin}
             />
           </Animated.View>

@@ -23,7 +23,8 @@ function CheckListTabs({ headings, active, onPress }: CheckListTabsProps) {
   }, [active, headings.length]);
 
   return (
-    <View style={styles.root}>
+    // The headings are tabs of one list, which assistive technology needs to know.
+    <View style={styles.root} accessibilityRole="tablist">
       <FlatList
         ref={strip}
         horizontal

@@ -1,7 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Tabs } from 'expo-router/js-tabs';
+import type { ReactElement } from 'react';
 import type { ColorValue } from 'react-native';
 
+import TabScene from '@/components/TabScene';
 import { Colors, FontSizes, Fonts } from '@/constants/theme';
 
 type IconProps = { color: ColorValue; size: number };
@@ -10,9 +12,12 @@ const icon = (name: 'home' | 'list' | 'user') =>
     return <Feather name={name} color={color} size={size - 4} />;
   };
 
+const renderScene = ({ children }: { children: ReactElement }) => <TabScene>{children}</TabScene>;
+
 export default function LayoutTabs() {
   return (
     <Tabs
+      screenLayout={renderScene}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors.primary,
