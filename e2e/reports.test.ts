@@ -33,10 +33,14 @@ async function pageCount(address: string, token: string): Promise<number> {
 async function open(role: Role) {
   const page = await newPage(browser);
   const errors: string[] = [];
+  const scripts: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script' || /\.js($|\?)/.test(request.url())) scripts.push(request.url());
+  });
   const token = await signInWithToken(page, role);
   await page.getByText('Hello,', { exact: false }).waitFor();
-  return { page, errors, token };
+  return { page, errors, token, scripts };
 }
 
 const itemPath = (route: string, itemData: object) =>
@@ -81,9 +85,12 @@ async function confirm(page: Page, message: string, label: string) {
 
 describe('WCR', () => {
   it("a leader reads a verified PM01 job's WCR page by page and saves it with the share control", async () => {
-    const { page, errors, token } = await open('leader');
+    const { page, errors, token, scripts } = await open('leader');
     const job = await backendJob(token, 'pm1', 3);
     const pages = await pageCount(job.wcr, token);
+    // The PDF library and its worker come only with the first report.
+    const pdfScripts = () => scripts.filter((url) => /\/pdf(\.worker)?-[^/]*\.js/.test(url));
+    expect(pdfScripts()).toEqual([]);
     expect(pages).toBeGreaterThan(1);
     const logs: string[] = [];
     page.on('console', (message) => logs.push(message.text()));
@@ -94,6 +101,11 @@ describe('WCR', () => {
     await shown(page.getByText('WCR PM01', { exact: true })).waitFor();
     await expectPagesDrawn(page, pages);
     expect(logs).toContain(`PDF loaded with ${pages} pages`);
+    expect(
+      pdfScripts()
+        .map((url) => url.replace(/.*\/(pdf(\.worker)?)-.*/, '$1'))
+        .sort(),
+    ).toEqual(['pdf', 'pdf.worker']);
 
     const [download] = await Promise.all([
       page.waitForEvent('download'),
