@@ -1,10 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import StatusCard from '@/components/StatusCard';
 import ThemeText from '@/components/ThemeText';
 import { Colors, Spacings } from '@/constants/theme';
+import { useColumnWidth } from '@/lib/useColumnWidth';
 
 export type ItemInfoProps = {
   item: { label: string; value?: unknown };
@@ -23,7 +24,7 @@ export function infoText(value: unknown): string {
 }
 
 function ItemInfo({ item, onPress, disableLable = false, remark }: ItemInfoProps) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const isStatus = item.label === 'Status';
   const body = (
     <>
@@ -51,7 +52,7 @@ function ItemInfo({ item, onPress, disableLable = false, remark }: ItemInfoProps
       )}
     </>
   );
-  // Two tiles a row in the wrapping grid, whatever the window.
+  // Two tiles a row in the wrapping grid, whatever the width the app is drawn in.
   const size = { minWidth: width / 2 - 2 * Spacings.m };
   if (!onPress) return <View style={[styles.tile, size]}>{body}</View>;
   return (

@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { GalleryImageRecord } from '@/components/job/types';
 import ThemeText from '@/components/ThemeText';
 import { Colors, Spacings } from '@/constants/theme';
 import { imageSource } from '@/lib/imageSource';
+import { useColumnWidth } from '@/lib/useColumnWidth';
 
 export type ThemeListThumbnailProps = {
   data: GalleryImageRecord[];
@@ -18,11 +19,11 @@ export type ThemeListThumbnailProps = {
 
 const SHOWN = 3;
 
-/** Three thumbnails and the add tile fill exactly one row of the card. */
+/** Three thumbnails and the add tile fill exactly one row of the card, in the width the app is drawn in. */
 export const thumbnailEdge = (windowWidth: number) => (windowWidth - 4 * Spacings.m - 3 * Spacings.xs) / 4;
 
 function ThemeListThumbnail({ data, onView, onAdd, onViewAll, disabled = false }: ThemeListThumbnailProps) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const edge = thumbnailEdge(width);
   const tile = { width: edge, height: edge };
   const rest = data.length - SHOWN;

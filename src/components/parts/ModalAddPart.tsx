@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
-import { memo, useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Pressable, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Portal } from '@/components/Portal';
@@ -8,6 +8,7 @@ import ThemeButton from '@/components/ThemeButton';
 import ThemeInput from '@/components/ThemeInput';
 import ThemeText from '@/components/ThemeText';
 import { Colors, Spacings } from '@/constants/theme';
+import { useDialogFocus } from '@/lib/dialogFocus';
 import type { PartEntry } from '@/lib/parts';
 import { useCloseKey } from '@/lib/useCloseKey';
 
@@ -56,6 +57,8 @@ function ModalAddPart({ visible, onClose, data, index, onSubmit }: ModalAddPartP
   }, [visible, hasData, dataDesc, dataCode, dataQuantity, dataRemark, index]);
 
   useCloseKey(visible, onClose);
+  const firstField = useRef<TextInput>(null);
+  useDialogFocus(firstField, visible);
 
   if (!visible) return null;
 
@@ -75,7 +78,13 @@ function ModalAddPart({ visible, onClose, data, index, onSubmit }: ModalAddPartP
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Dismiss" />
         <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, Spacings.l) }]}>
           <ThemeText weight="bold" size="l">{`${hasData ? 'Edit' : 'Add'} Part`}</ThemeText>
-          <ThemeInput label="Description" accessibilityLabel="Description" value={desc} onChangeText={setDesc} />
+          <ThemeInput
+            ref={firstField}
+            label="Description"
+            accessibilityLabel="Description"
+            value={desc}
+            onChangeText={setDesc}
+          />
           <View style={styles.pair}>
             <View style={styles.flex}>
               <ThemeInput label="Code" accessibilityLabel="Code" value={code} onChangeText={setCode} />

@@ -12,6 +12,7 @@ import ThemeText from '@/components/ThemeText';
 import { Colors, Spacings } from '@/constants/theme';
 import { useConfirmation } from '@/context/ConfirmationContext';
 import type { PartEntry } from '@/lib/parts';
+import { useDialogFocus } from '@/lib/dialogFocus';
 import { useCloseKey } from '@/lib/useCloseKey';
 
 export const PARTS_SLIDE_OUT_MS = 300;
@@ -100,6 +101,8 @@ function ModalListPart({ visible, onClose, listPart, onAddPart, onEditPart, onDe
   }, [progress, onClose]);
 
   useCloseKey(visible, handleClose);
+  const closeButton = useRef<View>(null);
+  useDialogFocus(closeButton, visible);
 
   const handleDelete = useCallback(
     async (part: PartEntry, index: number) => {
@@ -135,7 +138,13 @@ function ModalListPart({ visible, onClose, listPart, onAddPart, onEditPart, onDe
             title="Parts"
             safeTop={false}
             renderRight={
-              <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={handleClose}>
+              <TouchableOpacity
+                ref={closeButton}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                hitSlop={8}
+                onPress={handleClose}
+              >
                 <Feather name="x" size={22} color="white" />
               </TouchableOpacity>
             }
