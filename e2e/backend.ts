@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
 let child: ChildProcess | undefined;
+let lastDataDir: string | undefined;
 
 async function waitUntilUp(url: string, ms = 30000) {
   const end = Date.now() + ms;
@@ -37,14 +38,18 @@ export async function stopBackend() {
   });
 }
 
-/** Starts (or restarts) the backend on the journeys' port with a new data directory. */
-export async function restartBackend(env: Record<string, string> = {}) {
+/**
+ * Starts (or restarts) the backend on the journeys' port with a new data directory, or with
+ * the current one when `keepData` is set (to change settings such as fault injection midway).
+ */
+export async function restartBackend(env: Record<string, string> = {}, { keepData = false } = {}) {
   await stopBackend();
   const port = process.env.E2E_API_PORT;
   const work = process.env.E2E_WORK;
   if (!port || !work) throw new Error('run the journeys with npm run test:e2e');
   const apiUrl = `http://127.0.0.1:${port}`;
-  const dataDir = mkdtempSync(join(work, 'data-'));
+  const dataDir = keepData && lastDataDir ? lastDataDir : mkdtempSync(join(work, 'data-'));
+  lastDataDir = dataDir;
   child = spawn('npm', ['--prefix', 'server', 'run', 'start'], {
     cwd: root,
     detached: true,
