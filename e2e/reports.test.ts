@@ -107,6 +107,17 @@ describe('WCR', () => {
         .sort(),
     ).toEqual(['pdf', 'pdf.worker']);
 
+    const firstWidth = () =>
+      drawnPages(page)
+        .first()
+        .evaluate((canvas) => canvas.getBoundingClientRect().width);
+    const before = await firstWidth();
+    await shown(page.getByRole('button', { name: 'Zoom in' })).click();
+    await page.waitForFunction((width) => {
+      const canvas = document.querySelector('canvas[aria-label^="Page 1 "][data-drawn="true"]');
+      return !!canvas && canvas.getBoundingClientRect().width > width * 1.2;
+    }, before);
+
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       shown(page.getByRole('button', { name: 'Share' })).click(),
