@@ -151,7 +151,7 @@ describe('answers under a slow, failing backend', () => {
       const held = await driver.backend(token);
       const slots = [...ledger.slots.values()].filter((slot) => driver.owns(slot.key));
       for (const slot of slots) {
-        if (norm(held(slot.key)) === norm(slot.intended)) continue;
+        if (driver.same(slot.key, norm(slot.intended), norm(held(slot.key)))) continue;
         if (!ledger.reportedFailure(slot)) lost.push(explain(ledger, slot, held(slot.key)));
       }
       await driver.open(page, token);

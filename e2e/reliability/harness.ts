@@ -48,10 +48,11 @@ export class Ledger {
   answers = 0;
   updateCalls = 0;
 
-  record(key: string, intended: string | null) {
+  /** `at`: when the answer's gesture began (its call may start, and fail, before it is recorded). */
+  record(key: string, intended: string | null, at = Date.now()) {
     const slot = this.slots.get(key) ?? { key, intended, lastAt: 0, answers: 0 };
     slot.intended = intended;
-    slot.lastAt = Date.now();
+    slot.lastAt = at;
     slot.answers += 1;
     this.slots.set(key, slot);
     this.answers += 1;

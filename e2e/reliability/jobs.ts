@@ -115,6 +115,7 @@ export async function answerJob(page: Page, s: JobScreen, ledger: Ledger, random
     const row = random.pick(rows);
     const locator = page.getByTestId(`${s.rowPrefix}${row.id}`);
     const roll = random.next();
+    const at = Date.now();
     try {
       if (roll < 0.65) {
         const group = random.pick(groups(s, row));
@@ -122,7 +123,7 @@ export async function answerJob(page: Page, s: JobScreen, ledger: Ledger, random
         const target = current >= 0 && random.chance(0.3) ? group.options[current] : random.pick(group.options);
         await locator.getByRole('checkbox', { name: row.options[target].name, exact: true }).click({ timeout: 2000 });
         const after = (await snapshot(page, s.rowPrefix)).find((r) => r.id === row.id);
-        ledger.record(jobSlot(s, row.id, group.field), chosenIn(after, group.options));
+        ledger.record(jobSlot(s, row.id, group.field), chosenIn(after, group.options), at);
       } else if (s.kind === 'pre-inspection' || roll < 0.85 || pressureNames(row).length === 0) {
         const text = `${label} ${s.kind} ${row.id} ${random.int(1000)}`;
         if (s.kind === 'pre-inspection') {
@@ -137,9 +138,10 @@ export async function answerJob(page: Page, s: JobScreen, ledger: Ledger, random
           const field = await remarkSheet(page);
           await field.fill(text);
           await page.getByText('Confirm', { exact: true }).filter({ visible: true }).last().click();
+          ledger.record(jobSlot(s, row.id, 'remark'), text, at);
           await sheetClosed(page);
         }
-        ledger.record(jobSlot(s, row.id, 'remark'), text);
+        if (s.kind === 'pre-inspection') ledger.record(jobSlot(s, row.id, 'remark'), text, at);
       } else {
         const names = pressureNames(row);
         const name = random.pick(names);
@@ -147,7 +149,7 @@ export async function answerJob(page: Page, s: JobScreen, ledger: Ledger, random
         const input = locator.getByRole('textbox', { name, exact: true });
         await input.fill(value);
         await input.press('Tab');
-        ledger.record(jobSlot(s, row.id, `psi_${names.indexOf(name) + 1}`), value);
+        ledger.record(jobSlot(s, row.id, `psi_${names.indexOf(name) + 1}`), value, at);
       }
       given += 1;
       idle = 0;

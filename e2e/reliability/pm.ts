@@ -96,6 +96,7 @@ export async function answerSection(page: Page, s: PmSection, ledger: Ledger, ra
     const row = random.pick(rows);
     const locator = rowOf(page, row.id);
     const roll = random.next();
+    const at = Date.now();
     try {
       if (isOkRow(row) && roll < 0.6) {
         const chosen = row.options.findIndex((option) => option.checked);
@@ -105,7 +106,7 @@ export async function answerSection(page: Page, s: PmSection, ledger: Ledger, ra
         // The answer is what the tap drew at once (a late undo may already have changed the row).
         const after = (await snapshot(page, ROW)).find((r) => r.id === row.id);
         const now = after?.options.findIndex((option) => option.checked) ?? -1;
-        ledger.record(pmSlot(s, row.id, statusField(s)), now >= 0 ? String(now + 1) : null);
+        ledger.record(pmSlot(s, row.id, statusField(s)), now >= 0 ? String(now + 1) : null, at);
       } else if (roll < 0.75 && (isOkRow(row) || s.code === 'pm2')) {
         const text = `${label} r${row.id} ${random.int(1000)}`;
         const link = locator.getByText('+ Add remark / Action taken', { exact: true });
@@ -114,7 +115,7 @@ export async function answerSection(page: Page, s: PmSection, ledger: Ledger, ra
         const field = await remarkSheet(page);
         await field.fill(text);
         await page.getByText('Confirm', { exact: true }).filter({ visible: true }).last().click();
-        ledger.record(pmSlot(s, row.id, 'remark'), text);
+        ledger.record(pmSlot(s, row.id, 'remark'), text, at);
         await sheetClosed(page);
       } else if (brakeFields(row).length > 0) {
         const name = random.pick(brakeFields(row));
@@ -122,7 +123,7 @@ export async function answerSection(page: Page, s: PmSection, ledger: Ledger, ra
         const input = locator.getByRole('textbox', { name, exact: true });
         await input.fill(value);
         await input.press('Tab');
-        ledger.record(pmSlot(s, row.id, `brake_${name.slice(-1)}`), value);
+        ledger.record(pmSlot(s, row.id, `brake_${name.slice(-1)}`), value, at);
       } else if (ropeFields(row).length > 0) {
         const names = ropeFields(row);
         const name = random.pick(names);
@@ -137,7 +138,7 @@ export async function answerSection(page: Page, s: PmSection, ledger: Ledger, ra
         }
         if (clicks === 0) continue;
         const shown = await locator.getByRole('textbox', { name, exact: true }).inputValue();
-        ledger.record(pmSlot(s, row.id, legField(names, name)), shown === '' ? null : shown);
+        ledger.record(pmSlot(s, row.id, legField(names, name)), shown === '' ? null : shown, at);
       } else {
         continue;
       }
