@@ -5,7 +5,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'server/*', '.expo/*', 'coverage/*', 'node_modules/*'],
+    ignores: ['dist/*', 'dist-*/*', 'server/*', 'bench/*', '.expo/*', 'coverage/*', 'node_modules/*'],
   },
   {
     // The app does not run the React Compiler; Animated values held in refs and

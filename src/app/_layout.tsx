@@ -3,9 +3,9 @@ import { Slot } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import GestureRoot from '@/components/GestureRoot';
 import ModalAddRemark from '@/components/ModalAddRemark';
 import ModalInputText from '@/components/ModalInputText';
 import { PortalHost } from '@/components/Portal';
@@ -40,7 +40,7 @@ export default function RootLayout() {
     <SafeAreaProvider style={styles.window}>
       <AuthProvider>
         <ConfirmationProvider>
-          <GestureHandlerRootView style={styles.root}>
+          <GestureRoot style={styles.root}>
             <InitialLayout />
             {/* Job sheets draw here: over every screen, under the overlays below. */}
             <PortalHost />
@@ -52,7 +52,7 @@ export default function RootLayout() {
             <ThemeImagePreview />
             <ThemeTimePicker />
             <ModalInputText />
-          </GestureHandlerRootView>
+          </GestureRoot>
         </ConfirmationProvider>
       </AuthProvider>
     </SafeAreaProvider>
