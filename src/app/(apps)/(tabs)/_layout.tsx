@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ReactElement } from 'react';
 import type { ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import TabScene from '@/components/TabScene';
 import { Colors, FontSizes, Fonts } from '@/constants/theme';
@@ -14,7 +15,11 @@ const icon = (name: 'home' | 'list' | 'user') =>
 
 const renderScene = ({ children }: { children: ReactElement }) => <TabScene>{children}</TabScene>;
 
+// Poppins stands taller than the system font: the navigator's own 49 cuts the labels off.
+const BAR_HEIGHT = 58;
+
 export default function LayoutTabs() {
+  const insets = useSafeAreaInsets();
   return (
     <Tabs
       screenLayout={renderScene}
@@ -22,8 +27,8 @@ export default function LayoutTabs() {
         headerShown: false,
         tabBarActiveTintColor: Colors.primary,
         tabBarInactiveTintColor: Colors.gray,
-        tabBarStyle: { backgroundColor: Colors.background },
-        tabBarLabelStyle: { fontSize: FontSizes.xs, fontFamily: Fonts.semiBold },
+        tabBarStyle: { backgroundColor: Colors.background, height: BAR_HEIGHT + insets.bottom },
+        tabBarLabelStyle: { fontSize: FontSizes.xs, fontFamily: Fonts.semiBold, lineHeight: 16 },
       }}
     >
       <Tabs.Screen name="index" options={{ title: 'Home', tabBarIcon: icon('home') }} />
