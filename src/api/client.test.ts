@@ -132,7 +132,7 @@ describe('a refused token', () => {
   let listener: jest.Mock<boolean, [string]>;
   let stop: () => void;
   beforeEach(() => {
-    listener = jest.fn(() => true);
+    listener = jest.fn((_message: string) => true);
     stop = onSessionRejected(listener);
     reply = { status: 401, body: '{"message":"Unauthenticated."}' };
   });

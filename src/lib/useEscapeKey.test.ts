@@ -20,7 +20,7 @@ describe('Escape on the web build', () => {
     const first = jest.fn();
     const second = jest.fn();
     const a = renderHook(() => useEscape(first, true));
-    const b = renderHook(({ active }) => useEscape(second, active), { initialProps: { active: true } });
+    const b = renderHook(({ active }: { active: boolean }) => useEscape(second, active), { initialProps: { active: true } });
 
     expect(press('keydown').defaultPrevented).toBe(true);
     press('keyup');
@@ -48,7 +48,9 @@ describe('Escape on the web build', () => {
 
   it('calls the latest handler the overlay gave', () => {
     const calls: string[] = [];
-    const hook = renderHook(({ name }) => useEscape(() => calls.push(name), true), { initialProps: { name: 'old' } });
+    const hook = renderHook(({ name }: { name: string }) => useEscape(() => calls.push(name), true), {
+      initialProps: { name: 'old' },
+    });
     hook.rerender({ name: 'new' });
     press('keydown');
     expect(calls).toEqual(['new']);
