@@ -46,7 +46,7 @@ async function open(role: 'technician' | 'leader') {
 /** Opens a job the way a user does: Check List tab, its type's top tab, its crane's card. */
 async function openFromList(page: Page, label: 'PM01' | 'PM02', crane: string) {
   await page.getByText('Check List', { exact: true }).last().click();
-  await page.getByTestId('top-tab-bar').getByRole('button', { name: label }).click();
+  await page.getByTestId('top-tab-bar').getByRole('tab', { name: label }).click();
   const type = label === 'PM01' ? 'pm1' : 'pm2';
   await page.getByTestId(`job-list-${type}`).getByRole('button').filter({ hasText: crane }).first().click();
   await page.waitForURL((url) => url.pathname === '/job-pm');
