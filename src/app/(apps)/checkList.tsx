@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 import { useStore } from 'zustand';
@@ -48,14 +48,14 @@ import { prepareSectionRows, type PreparedRow } from '@/lib/numbering';
 import { SlotQueue } from '@/lib/slotQueue';
 import { showAddRemark } from '@/store/useAddRemarkStore';
 import { setLoading } from '@/store/useLoadingStore';
+import { goBackOr } from '@/lib/navigation';
 import { showToast } from '@/store/useToastStore';
 import { isTechnician, useUserStore } from '@/store/useUserStore';
 
 const SAVED_TICK_MS = 1500;
 const BREAKDOWN_SLOT = 'breakdown';
 
-/** Back to the job screen; a checklist opened straight from a link has none, so go home. */
-const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
+const leave = () => goBackOr('/');
 
 const keyExtractor = (row: PreparedRow) => String(row.index);
 

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,14 +17,14 @@ import { Colors, Spacings } from '@/constants/theme';
 import { useConfirmation } from '@/context/ConfirmationContext';
 import { shareReport } from '@/lib/reportFile';
 import { openWhatsappShare } from '@/lib/whatsapp';
+import { goBackOr } from '@/lib/navigation';
 import { showToast } from '@/store/useToastStore';
 import { isTechnician, useUserStore } from '@/store/useUserStore';
 
 const FORM_LINK_SENTENCE =
   'Here is the link to update the Function Test Checklist and provide your signature before submitting ';
 
-/** Back to the job; a report opened straight from a link has none, so go home. */
-const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
+const leave = () => goBackOr('/');
 
 const failure = (error: unknown, fallback: string) => (error as ApiError | undefined)?.message || fallback;
 

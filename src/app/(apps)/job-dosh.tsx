@@ -48,6 +48,7 @@ import { showAddRemark } from '@/store/useAddRemarkStore';
 import { showInputText } from '@/store/useInputTextStore';
 import { setLoading } from '@/store/useLoadingStore';
 import { showTimePicker } from '@/store/useTimePickerStore';
+import { goBackOr } from '@/lib/navigation';
 import { showToast } from '@/store/useToastStore';
 import { isTechnician, useUserStore } from '@/store/useUserStore';
 
@@ -56,8 +57,7 @@ const SHOWN_DATE = 'DD/MM/YYYY hh:mm A';
 const SENT_DATE = 'DD/MM/YYYY HH:mm';
 const RTA_LABEL = 'RTG PMA ON RTG (ACTUAL)';
 
-/** A job opened straight from a link has no screen behind it, so go home. */
-const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
+const leave = () => goBackOr('/');
 
 const isView = (data: unknown): data is NonNullable<DoshView> =>
   typeof data === 'object' && data !== null && !Array.isArray(data);

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -40,6 +40,7 @@ import { showImagePreview } from '@/store/useImagePreviewStore';
 import { setLoading } from '@/store/useLoadingStore';
 import { showSelectMedia } from '@/store/useSelectMediaStore';
 import { showTimePicker } from '@/store/useTimePickerStore';
+import { goBackOr } from '@/lib/navigation';
 import { showToast } from '@/store/useToastStore';
 import { isTechnician, useUserStore } from '@/store/useUserStore';
 
@@ -47,8 +48,7 @@ const SAVED_TICK_MS = 1500;
 const SEND_DATE_FORMAT = 'DD/MM/YYYY HH:mm';
 const TITLE = 'Pre-Inspection';
 
-/** Back to the list; a job opened straight from a link has none, so go home. */
-const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
+const leave = () => goBackOr('/');
 
 const failure = (error: unknown, fallback: string) => (error as ApiError | undefined)?.message || fallback;
 

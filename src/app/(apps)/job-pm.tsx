@@ -42,13 +42,13 @@ import {
 } from '@/lib/jobPm';
 import { setLoading } from '@/store/useLoadingStore';
 import { showTimePicker } from '@/store/useTimePickerStore';
+import { goBackOr } from '@/lib/navigation';
 import { showToast } from '@/store/useToastStore';
 import { isTechnician, useUserStore } from '@/store/useUserStore';
 
 type Records = Record<string, SectionRecord>;
 
-/** Back to the list; a job opened straight from a link has none, so go home. */
-const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
+const leave = () => goBackOr('/');
 
 const failure = (error: unknown, fallback: string) => (error as ApiError | undefined)?.message || fallback;
 

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
 import ReportBody from '@/components/report/ReportBody';
@@ -9,10 +9,10 @@ import { useReportDownload } from '@/components/report/useReportDownload';
 import ThemeContainer from '@/components/ThemeContainer';
 import ThemeHeader from '@/components/ThemeHeader';
 import ThemeStatusBar from '@/components/ThemeStatusBar';
+import { goBackOr } from '@/lib/navigation';
 import { shareReport } from '@/lib/reportFile';
 
-/** Back to the job; a report opened straight from a link has none, so go home. */
-const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
+const leave = () => goBackOr('/');
 
 export default function WCR() {
   const { itemData } = useLocalSearchParams<{ itemData?: string }>();
