@@ -1,7 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { imageController, pickImageFromGallery, takePhoto } from '@/lib/media';
+import { imageController, PHOTO_FAILED, pickImageFromGallery, PICTURE_UNREADABLE, takePhoto } from '@/lib/media';
 import { systemAlert } from '@/lib/systemAlert';
+import { showToast } from '@/store/useToastStore';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -10,6 +11,7 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 jest.mock('@/lib/systemAlert', () => ({ systemAlert: jest.fn() }));
+jest.mock('@/store/useToastStore', () => ({ showToast: jest.fn() }));
 
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 const granted = { status: 'granted' } as ImagePicker.PermissionResponse;
@@ -58,13 +60,29 @@ describe('capture', () => {
   });
 
   it.each([
-    ['camera', takePhoto, picker.launchCameraAsync, 'Error taking photo:'],
-    ['gallery', pickImageFromGallery, picker.launchImageLibraryAsync, 'Error picking image:'],
-  ])('a %s failure is logged and answers null', async (_, capture, launch, label) => {
-    const failure = new Error('boom');
+    ['camera', takePhoto, picker.launchCameraAsync, 'Error taking photo:', PHOTO_FAILED],
+    ['gallery', pickImageFromGallery, picker.launchImageLibraryAsync, 'Error picking image:', PICTURE_UNREADABLE],
+  ])('a %s failure is logged, told in a toast and answers null', async (_, capture, launch, label, message) => {
+    const failure = new Error('Unsupported file type: text/plain');
     launch.mockRejectedValue(failure);
     await expect(capture()).resolves.toBeNull();
     expect(log).toHaveBeenCalledWith(label, failure);
+    expect(showToast).toHaveBeenCalledWith(message, 'error');
+  });
+
+  it('a picture that comes back without data (an empty file) is a failure when data was asked for', async () => {
+    const empty = { ...picture, base64: undefined } as ImagePicker.ImagePickerAsset;
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [empty] });
+    await expect(pickImageFromGallery({ base64: true })).resolves.toBeNull();
+    expect(showToast).toHaveBeenCalledWith(PICTURE_UNREADABLE, 'error');
+    // Without a request for data, the same picture is a good answer.
+    await expect(pickImageFromGallery()).resolves.toBe(empty);
+  });
+
+  it('a cancelled capture says nothing', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null });
+    await expect(pickImageFromGallery({ base64: true })).resolves.toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('layers the capture defaults under its own options', async () => {
