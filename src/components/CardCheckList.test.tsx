@@ -13,8 +13,8 @@ function mockIconSet() {
     default: ({ name, testID }: { name: string; testID?: string }) => createElement(Text, { testID }, `icon:${name}`),
   };
 }
-jest.mock('@expo/vector-icons/Feather', () => mockIconSet());
-jest.mock('@expo/vector-icons/AntDesign', () => mockIconSet());
+jest.mock('@/components/icons/Feather', () => mockIconSet());
+jest.mock('@/components/icons/AntDesign', () => mockIconSet());
 
 const row = (section: string, code: string, mainType: MainType = 'PM01', nth = 0): PreparedItemRow => {
   const found = prepareSectionRows(section, mainType).filter(

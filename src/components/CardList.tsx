@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Feather from '@/components/icons/Feather';
+import FontAwesome5 from '@/components/icons/FontAwesome5';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -5,7 +5,7 @@ import RadioButton from '@/components/RadioButton';
 import { Colors } from '@/constants/theme';
 
 // The icon font loads after the first render; a plain stand-in keeps the glyph name visible.
-jest.mock('@expo/vector-icons/Feather', () => {
+jest.mock('@/components/icons/Feather', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };

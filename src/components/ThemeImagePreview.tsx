@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import Feather from '@/components/icons/Feather';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Image, Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';

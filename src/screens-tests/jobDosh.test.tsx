@@ -27,10 +27,10 @@ function mockIconSet() {
     default: ({ name, testID }: { name: string; testID?: string }) => createElement(RNText, { testID }, `icon:${name}`),
   };
 }
-jest.mock('@expo/vector-icons/Feather', () => mockIconSet());
-jest.mock('@expo/vector-icons/AntDesign', () => mockIconSet());
-jest.mock('@expo/vector-icons/Ionicons', () => mockIconSet());
-jest.mock('@expo/vector-icons/FontAwesome6', () => mockIconSet());
+jest.mock('@/components/icons/Feather', () => mockIconSet());
+jest.mock('@/components/icons/AntDesign', () => mockIconSet());
+jest.mock('@/components/icons/Ionicons', () => mockIconSet());
+jest.mock('@/components/icons/FontAwesome6', () => mockIconSet());
 
 const view = jest.mocked(apiViewDosh);
 const update = jest.mocked(apiUpdateDosh);

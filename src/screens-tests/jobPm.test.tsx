@@ -26,9 +26,9 @@ function mockIconSet() {
     default: ({ name, testID }: { name: string; testID?: string }) => createElement(RNText, { testID }, `icon:${name}`),
   };
 }
-jest.mock('@expo/vector-icons/Feather', () => mockIconSet());
-jest.mock('@expo/vector-icons/FontAwesome5', () => mockIconSet());
-jest.mock('@expo/vector-icons/FontAwesome6', () => mockIconSet());
+jest.mock('@/components/icons/Feather', () => mockIconSet());
+jest.mock('@/components/icons/FontAwesome5', () => mockIconSet());
+jest.mock('@/components/icons/FontAwesome6', () => mockIconSet());
 
 const view1 = jest.mocked(apiViewPM01);
 const view2 = jest.mocked(apiViewPM02);

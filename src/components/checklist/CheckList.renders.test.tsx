@@ -18,9 +18,9 @@ function mockIconSet() {
   const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
 }
-jest.mock('@expo/vector-icons/Feather', () => mockIconSet());
-jest.mock('@expo/vector-icons/AntDesign', () => mockIconSet());
-jest.mock('@expo/vector-icons/Ionicons', () => mockIconSet());
+jest.mock('@/components/icons/Feather', () => mockIconSet());
+jest.mock('@/components/icons/AntDesign', () => mockIconSet());
+jest.mock('@/components/icons/Ionicons', () => mockIconSet());
 
 const renders: { id: string; phase: string }[] = [];
 const mockOnRender: ProfilerOnRenderCallback = (id, phase) => renders.push({ id, phase });

@@ -22,10 +22,10 @@ function mockIconSet() {
     default: ({ name, testID }: { name: string; testID?: string }) => createElement(RNText, { testID }, `icon:${name}`),
   };
 }
-jest.mock('@expo/vector-icons/Feather', () => mockIconSet());
-jest.mock('@expo/vector-icons/AntDesign', () => mockIconSet());
-jest.mock('@expo/vector-icons/Ionicons', () => mockIconSet());
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => mockIconSet());
+jest.mock('@/components/icons/Feather', () => mockIconSet());
+jest.mock('@/components/icons/AntDesign', () => mockIconSet());
+jest.mock('@/components/icons/Ionicons', () => mockIconSet());
+jest.mock('@/components/icons/MaterialCommunityIcons', () => mockIconSet());
 
 const update1 = jest.mocked(apiUpdatePM01);
 const update2 = jest.mocked(apiUpdatePM02);

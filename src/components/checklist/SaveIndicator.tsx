@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { ActivityIndicator } from 'react-native';
 
 import { Colors } from '@/constants/theme';

@@ -30,8 +30,8 @@ function mockIconSet() {
     default: ({ name, testID }: { name: string; testID?: string }) => createElement(RNText, { testID }, `icon:${name}`),
   };
 }
-jest.mock('@expo/vector-icons/Feather', () => mockIconSet());
-jest.mock('@expo/vector-icons/Ionicons', () => mockIconSet());
+jest.mock('@/components/icons/Feather', () => mockIconSet());
+jest.mock('@/components/icons/Ionicons', () => mockIconSet());
 
 const view = jest.mocked(apiViewInspection);
 const update = jest.mocked(apiUpdateInspection);

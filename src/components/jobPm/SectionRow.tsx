@@ -1,5 +1,5 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Feather from '@/components/icons/Feather';
+import FontAwesome5 from '@/components/icons/FontAwesome5';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 

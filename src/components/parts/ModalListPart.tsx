@@ -1,5 +1,5 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import Feather from '@expo/vector-icons/Feather';
+import Entypo from '@/components/icons/Entypo';
+import Feather from '@/components/icons/Feather';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Animated, FlatList, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import Feather from '@/components/icons/Feather';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 export default function ReportShareButton({ onPress }: { onPress: () => void }) {
