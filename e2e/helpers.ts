@@ -12,6 +12,8 @@
  */
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { rememberToken, watchContext } from './tokenGuard';
+
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8090';
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:4000';
 export const PASSWORD = process.env.SEED_PASSWORD ?? 'password123';
@@ -21,8 +23,9 @@ export const USERS = {
 } as const;
 export type Role = keyof typeof USERS;
 
-export function launch(): Promise<Browser> {
-  return chromium.launch({
+/** A headless chromium whose every context is watched for the session token leaking (tokenGuard). */
+export async function launch(): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
     args: [
@@ -34,6 +37,13 @@ export function launch(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    watchContext(context, API_URL);
+    return context;
+  };
+  return browser;
 }
 
 export async function newPage(browser: Browser, path = ''): Promise<Page> {
@@ -64,6 +74,7 @@ export async function callApi(method: string, path: string, { token, json, form 
   try {
     parsed = JSON.parse(text);
   } catch {}
+  if (path === '/login' && typeof parsed?.token === 'string') rememberToken(parsed.token, API_URL);
   return { status: res.status, body: parsed };
 }
 
