@@ -2,10 +2,9 @@ import { useFonts } from 'expo-font';
 import { Slot } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import GestureRoot from '@/components/GestureRoot';
 import ModalAddRemark from '@/components/ModalAddRemark';
 import ModalInputText from '@/components/ModalInputText';
 import { PortalHost } from '@/components/Portal';
@@ -40,7 +39,9 @@ export default function RootLayout() {
     <SafeAreaProvider style={styles.window}>
       <AuthProvider>
         <ConfirmationProvider>
-          <GestureRoot style={styles.root}>
+          {/* No screen uses the gesture handler, so no gesture root: it would bring the
+              handler and the animation library it loads into the phone's bundle. */}
+          <View style={styles.root}>
             <InitialLayout />
             {/* Job sheets draw here: over every screen, under the overlays below. */}
             <PortalHost />
@@ -52,7 +53,7 @@ export default function RootLayout() {
             <ThemeImagePreview />
             <ThemeTimePicker />
             <ModalInputText />
-          </GestureRoot>
+          </View>
         </ConfirmationProvider>
       </AuthProvider>
     </SafeAreaProvider>
