@@ -375,6 +375,34 @@ describe('JobDosh: header edits', () => {
     expect(toast()).toEqual({ message: 'Details updated', type: 'success' });
   });
 
+  it.each([
+    [
+      'an empty text is not sent and says so',
+      '',
+      null,
+      'RTG PMA ON RTG (ACTUAL) cannot be empty: nothing was changed',
+      'warning',
+    ],
+    [
+      'a refused text shows the backend message and keeps the tile',
+      'x'.repeat(101),
+      { message: 'rta_actual must be at most 100 characters' },
+      'rta_actual must be at most 100 characters',
+      'error',
+    ],
+  ])('text edit: %s', async (_, typed, refusal, message, type) => {
+    if (refusal) updateDetail.mockRejectedValueOnce(refusal);
+    await openJob({ ...job, rta_actual: 'RTA-07' });
+    fireEvent.press(screen.getByText('RTG PMA ON RTG (ACTUAL)'));
+    await act(async () => {
+      useInputTextStore.getState().setInputValue(typed);
+      useInputTextStore.getState().onConfirm();
+    });
+    expect(updateDetail).toHaveBeenCalledTimes(refusal ? 1 : 0);
+    expect(toast()).toEqual({ message, type });
+    expect(screen.getByText('RTA-07')).toBeTruthy();
+  });
+
   it('sends the chosen date and shows the tile as before when the backend refuses it', async () => {
     updateDate.mockRejectedValueOnce({});
     await openJob();

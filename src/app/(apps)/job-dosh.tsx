@@ -56,6 +56,7 @@ const JOB_DATE = 'DD-MM-YYYY hh:mm A';
 const SHOWN_DATE = 'DD/MM/YYYY hh:mm A';
 const SENT_DATE = 'DD/MM/YYYY HH:mm';
 const RTA_LABEL = 'RTG PMA ON RTG (ACTUAL)';
+const RTA_EMPTY = `${RTA_LABEL} cannot be empty: nothing was changed`;
 
 const leave = () => goBackOr('/');
 
@@ -225,7 +226,12 @@ function JobDoshScreen({ params }: { params: DoshParams }) {
 
   const handleInputText = async () => {
     const answer = await showInputText({ label: RTA_LABEL, inputValue: job.rta_actual ?? '' });
-    if (answer === false || answer === '') return;
+    if (answer === false) return;
+    // An empty text is not sent; saying so keeps the user from taking the field for cleared.
+    if (answer === '') {
+      showToast(RTA_EMPTY, 'warning');
+      return;
+    }
     try {
       const res = await apiUpdateDetail(id, { rta_actual: answer });
       if (res?.data) setJob(res.data);
