@@ -3,6 +3,10 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
+// The tabs are drawn in JS, never as native tabs: keep the native tabs' Material Symbols
+// font (about 1 MB) and its name table out of the Android build. Read when Metro starts.
+process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
