@@ -51,8 +51,13 @@ export default function ModalAddRTG({ visible, onClose, data, index, onSubmit }:
           <ThemeText weight="bold" size="l">
             Part RTG
           </ThemeText>
-          <ThemeInput label="Description" value={description} onChangeText={setDescription} />
-          <ThemeInput label="remark" value={remark} onChangeText={setRemark} />
+          <ThemeInput
+            label="Description"
+            accessibilityLabel="Description"
+            value={description}
+            onChangeText={setDescription}
+          />
+          <ThemeInput label="remark" accessibilityLabel="Remark" value={remark} onChangeText={setRemark} />
           <ThemeButton title="Add" disabled={description === '' || remark === ''} onPress={handleSubmit} />
         </View>
       </KeyboardAvoidingView>

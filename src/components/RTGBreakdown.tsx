@@ -56,8 +56,9 @@ export default function RTGBreakdown({ item, data, editable, onUpdate, onAdd }: 
         </View>
       ))}
       {editable ? (
-        // Touch-down, not release, opens the sheet.
-        <ThemeButton title="+ Add" stroke onPressIn={onAdd} style={styles.add} />
+        // Touch-down, not release, opens the sheet. Without delayPressIn={0} the browser holds a
+        // press-in back 50 ms and drops it for a quicker click, which then opened nothing.
+        <ThemeButton title="+ Add" stroke onPressIn={onAdd} delayPressIn={0} style={styles.add} />
       ) : null}
     </View>
   );
