@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { Slot } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
@@ -18,6 +17,7 @@ import { fontFiles } from '@/constants/fonts';
 import { COLUMN_WIDTH } from '@/constants/theme';
 import { AuthProvider } from '@/context/AuthContext';
 import { ConfirmationProvider } from '@/context/ConfirmationContext';
+import { useFonts } from '@/lib/useFonts';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 

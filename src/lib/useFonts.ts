@@ -1,0 +1,2 @@
+// Phones register fonts through expo-font; the browser build has its own loader beside this file.
+export { useFonts } from 'expo-font';
