@@ -1,6 +1,8 @@
 import Feather from '@/components/icons/Feather';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import Tappable from '@/components/Tappable';
 import ThemeText from '@/components/ThemeText';
 import { Colors, Spacings } from '@/constants/theme';
 
@@ -14,7 +16,7 @@ export type RadioButtonProps = {
 };
 
 /** A square check-style option; the caller owns the selection. */
-export default function RadioButton({
+function RadioButton({
   label,
   check = false,
   onPress,
@@ -22,7 +24,7 @@ export default function RadioButton({
   color = Colors.green,
 }: RadioButtonProps) {
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       disabled={disable}
       accessibilityRole="checkbox"
@@ -40,9 +42,11 @@ export default function RadioButton({
         {check ? <Feather name="check" size={12} color="white" /> : null}
       </View>
       <ThemeText>{label}</ThemeText>
-    </Pressable>
+    </Tappable>
   );
 }
+
+export default memo(RadioButton);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacings.xs, paddingVertical: 4 },

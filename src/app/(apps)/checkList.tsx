@@ -45,6 +45,7 @@ import {
 } from '@/lib/checklistRows';
 import { diameterMinimum } from '@/lib/checklistCard';
 import { prepareSectionRows, type PreparedRow } from '@/lib/numbering';
+import { afterPaint } from '@/lib/afterPaint';
 import { SlotQueue } from '@/lib/slotQueue';
 import { showAddRemark } from '@/store/useAddRemarkStore';
 import { setLoading } from '@/store/useLoadingStore';
@@ -158,7 +159,10 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
         return pm01AnswerForm(formName, note.rowId, note.field, value);
       };
       queue
-        .send(slot, () => call(() => apiUpdatePM01(jobId, body())))
+        .send(slot, () => {
+          const form = body();
+          return call(() => afterPaint(() => apiUpdatePM01(jobId, form)));
+        })
         .then(
           () => answerChanges.succeed(slot, seq),
           () => {
@@ -181,7 +185,13 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
         changedPM02.delete(rowId);
         return pm02AnswerForm(findAnswerRow(currentRows(), refField, rowId) ?? {}, rowId, fields);
       };
-      queue.send(String(rowId), () => call(() => apiUpdatePM02(jobId, body()))).catch(() => {});
+      queue
+        .send(String(rowId), () => {
+          // The body is taken when the call starts; only the request waits for the answer's frame.
+          const form = body();
+          return call(() => afterPaint(() => apiUpdatePM02(jobId, form)));
+        })
+        .catch(() => {});
     },
     [changedPM02, queue, call, currentRows, jobId, refField],
   );
@@ -280,7 +290,10 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
       commitRows(entries);
       const seq = breakdownChanges.begin(BREAKDOWN_SLOT, { added });
       queue
-        .send(BREAKDOWN_SLOT, () => call(() => apiUpdatePM01(jobId, breakdownForm(currentRows(), formName))))
+        .send(BREAKDOWN_SLOT, () => {
+          const form = breakdownForm(currentRows(), formName);
+          return call(() => afterPaint(() => apiUpdatePM01(jobId, form)));
+        })
         .then(
           () => breakdownChanges.succeed(BREAKDOWN_SLOT, seq),
           () => {
