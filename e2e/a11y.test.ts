@@ -6,7 +6,7 @@ type Finding = {
   id: string;
   impact: string | null;
   help: string;
-  nodes: { target: string; text: string; summary: string }[];
+  nodes: { target: string; text: string; summary: string; html: string }[];
 };
 
 let browser: Browser;
@@ -35,6 +35,7 @@ async function axe(page: Page): Promise<Finding[]> {
             target: n.target.join(' '),
             text: ((document.querySelector(n.target[0]) || {}).textContent || '').trim().slice(0, 40),
             summary: n.failureSummary,
+            html: n.html.slice(0, 160),
           })),
         })),
       )
@@ -48,7 +49,10 @@ async function check(name: string, page: Page) {
   await page.waitForTimeout(800);
   const findings = await axe(page);
   report[name] = findings;
-  const critical = findings.filter((f) => f.impact === 'critical');
+  // Contrast comes from the theme's fixed colours and is listed, not failed; anything else serious fails.
+  const critical = findings.filter(
+    (f) => f.impact === 'critical' || (f.impact === 'serious' && f.id !== 'color-contrast'),
+  );
   expect(critical.map((f) => `${f.id}: ${f.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
 }
 
@@ -58,7 +62,7 @@ afterAll(() => {
     findings.flatMap((f) =>
       f.nodes.map((n) => {
         const why = /contrast of [^)]*\)/.exec(n.summary)?.[0] ?? n.summary.split('\n').slice(-1)[0];
-        return `${name} | ${f.impact} ${f.id} | "${n.text}" | ${why}`;
+        return `${name} | ${f.impact} ${f.id} | "${n.text || n.html}" | ${why}`;
       }),
     ),
   );
@@ -73,7 +77,7 @@ async function firstJob(path: string) {
 const jobPath = (route: string, job: Record<string, unknown>) =>
   `/${route}?id=${job.id}&itemData=${encodeURIComponent(JSON.stringify(job))}`;
 
-describe('accessibility (axe-core, WCAG 2 A and AA): no critical violation', () => {
+describe('accessibility (axe-core, WCAG 2 A and AA): no critical violation, no serious one but contrast', () => {
   it('sign-in', async () => {
     const page = await newPage(browser, '/');
     await page.getByText('Please sign in to your account', { exact: true }).waitFor();
@@ -94,7 +98,12 @@ describe('accessibility (axe-core, WCAG 2 A and AA): no critical violation', () 
     const job = await firstJob('/pm1');
     const { body } = await callApi('GET', `/pm1/${job.id}`, { token });
     const section = body.data.hoist_sections;
-    const itemData = { category: 'hoist_sections', dataList: section.data ?? [], status: section.status ?? 0, detail: { ...job, code: 'pm1' } };
+    const itemData = {
+      category: 'hoist_sections',
+      dataList: section.data ?? [],
+      status: section.status ?? 0,
+      detail: { ...job, code: 'pm1' },
+    };
     const page = await newPage(browser);
     await signInWithToken(page, 'technician', `/checkList?itemData=${encodeURIComponent(JSON.stringify(itemData))}`);
     await page.getByTestId('checklist-rows').first().waitFor();

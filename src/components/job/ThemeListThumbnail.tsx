@@ -46,7 +46,7 @@ function ThemeListThumbnail({ data, onView, onAdd, onViewAll, disabled = false }
             <Pressable
               key={`${image.id}-${index}`}
               testID="gallery-thumbnail"
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={counter ? `+${rest} more` : `Photo ${index + 1}`}
               onPress={() => (counter ? onViewAll() : onView(image, index))}
               style={[styles.tile, tile]}

@@ -124,7 +124,7 @@ function CardInspectionList({
         />
         {photo ? (
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="View photo"
             onPress={() => data && onViewImage(data)}
             style={styles.thumb}

@@ -284,7 +284,7 @@ describe('JobInspection: the update body per change', () => {
     backend([row]);
     await openJob();
     const call = hold(update);
-    fireEvent.press(card(row.id).getByRole('imagebutton', { name: 'View photo' }));
+    fireEvent.press(card(row.id).getByRole('button', { name: 'View photo' }));
     const preview = useImagePreviewStore.getState();
     expect(preview).toMatchObject({
       visible: true,
@@ -303,7 +303,7 @@ describe('JobInspection: the update body per change', () => {
   it('does nothing when the photo view is closed', async () => {
     backend([{ id: 4, file_path: PHOTO_URL(4) }]);
     await openJob();
-    fireEvent.press(card(4).getByRole('imagebutton', { name: 'View photo' }));
+    fireEvent.press(card(4).getByRole('button', { name: 'View photo' }));
     await act(async () => useImagePreviewStore.getState().onClose());
     expect(update).not.toHaveBeenCalled();
     expect(photoUri(4)).toBe(PHOTO_URL(4));
@@ -371,7 +371,7 @@ describe('JobInspection: saving', () => {
     await openJob();
     const first = hold(update);
     fireEvent.press(option(9, 'Critical'));
-    fireEvent.press(card(9).getByRole('imagebutton', { name: 'View photo' }));
+    fireEvent.press(card(9).getByRole('button', { name: 'View photo' }));
     await act(async () => useImagePreviewStore.getState().onDelete());
     expect(sentBodies()).toEqual([{ 9: { status: 1 } }]);
     await act(async () => first.resolve(response([{ id: 9, status: 1, remark: 'Rust', file_path: PHOTO_URL(9) }])));
@@ -449,7 +449,7 @@ describe('JobInspection: roles and states', () => {
     await act(async () => useTimePickerStore.getState().onClose());
 
     // The photo can always be looked at; it is view-only once completed.
-    fireEvent.press(card(4).getByRole('imagebutton', { name: 'View photo' }));
+    fireEvent.press(card(4).getByRole('button', { name: 'View photo' }));
     expect(useImagePreviewStore.getState()).toMatchObject({ visible: true, viewMode: status === 'Completed' });
     await act(async () => useImagePreviewStore.getState().onClose());
   });
