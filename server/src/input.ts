@@ -18,18 +18,29 @@ export function objectBody(body: unknown): Body {
   return body as Body;
 }
 
-export function requiredString(body: Body, key: string, max: number): string {
+/** "remark_front_1" reads "Remark front 1": a field name as a message shows it to the user. */
+export function fieldLabel(name: string): string {
+  const words = name.replace(/_/g, ' ');
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+/** The refusal of a text over its bound; the user sees it, so it names the field as they know it. */
+export function tooLongText(label: string, max: number, length: number) {
+  return invalid(`${label} must be at most ${max} characters (this one has ${length})`);
+}
+
+export function requiredString(body: Body, key: string, max: number, label = fieldLabel(key)): string {
   const value = body[key];
   if (typeof value !== 'string' || value.length === 0) throw invalid(`${key} is required and must be a text`);
-  if (value.length > max) throw invalid(`${key} must be at most ${max} characters`);
+  if (value.length > max) throw tooLongText(label, max, value.length);
   return value;
 }
 
-export function optionalString(body: Body, key: string, max: number): string {
+export function optionalString(body: Body, key: string, max: number, label = fieldLabel(key)): string {
   const value = body[key];
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw invalid(`${key} must be a text`);
-  if (value.length > max) throw invalid(`${key} must be at most ${max} characters`);
+  if (value.length > max) throw tooLongText(label, max, value.length);
   return value;
 }
 
@@ -82,7 +93,8 @@ export function formValue(kind: FieldKind, value: string, key: string): string |
       if (!DECIMAL.test(value.trim())) throw invalid(`${key} must be a number, or empty to clear it`);
       return value.trim();
     default:
-      if (value.length > kind.max) throw invalid(`${key} must be at most ${kind.max} characters`);
+      if (value.length > kind.max)
+        throw tooLongText(fieldLabel(/\[([^[\]]+)\]$/.exec(key)?.[1] ?? key), kind.max, value.length);
       return value;
   }
 }

@@ -386,8 +386,8 @@ describe('JobDosh: header edits', () => {
     [
       'a refused text shows the backend message and keeps the tile',
       'x'.repeat(101),
-      { message: 'rta_actual must be at most 100 characters' },
-      'rta_actual must be at most 100 characters',
+      { message: 'RTG PMA ON RTG (ACTUAL) must be at most 100 characters (this one has 101)' },
+      'RTG PMA ON RTG (ACTUAL) must be at most 100 characters (this one has 101)',
       'error',
     ],
   ])('text edit: %s', async (_, typed, refusal, message, type) => {

@@ -99,7 +99,7 @@ export function doshRoutes(app: FastifyInstance, ctx: Ctx) {
     assertOpen(found);
     const body = objectBody(request.body);
     if (!('rta_actual' in body)) throw invalid('rta_actual is required');
-    const value = optionalString(body, 'rta_actual', 100);
+    const value = optionalString(body, 'rta_actual', 100, 'RTG PMA ON RTG (ACTUAL)');
     ctx.db.prepare('UPDATE jobs SET rta_actual = ? WHERE id = ?').run(value, found.id);
     return { message: 'Details updated', data: jobRecord(ctx, loadJob(ctx, 'pre_dosh', String(found.id))) };
   });

@@ -42,7 +42,7 @@ export function galleryRoutes(app: FastifyInstance, ctx: Ctx) {
     const found = job(request.params);
     assertOpen(found);
     const body = objectBody(request.body);
-    const caption = optionalString(body, 'desc', CAPTION_MAX);
+    const caption = optionalString(body, 'desc', CAPTION_MAX, 'Caption');
     const data = decodeJpeg(body.image, 'image', ctx.cfg.maxImageBytes);
     const row = transact(ctx, (files) => {
       const file = ctx.storage.saveImage(files, 'gallery', data);
@@ -59,7 +59,7 @@ export function galleryRoutes(app: FastifyInstance, ctx: Ctx) {
     assertOpen(found);
     const body = objectBody(request.body);
     const row = image(found.id, body);
-    const caption = optionalString(body, 'desc', CAPTION_MAX);
+    const caption = optionalString(body, 'desc', CAPTION_MAX, 'Caption');
     ctx.db.prepare('UPDATE gallery SET caption = ? WHERE id = ?').run(caption, row.id);
     return { message: 'Image updated', data: record({ ...row, caption }) };
   });

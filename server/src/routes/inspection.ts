@@ -5,7 +5,7 @@ import { requireTechnician } from '../auth';
 import { type Ctx, transact } from '../context';
 import { conflict, invalid } from '../errors';
 import { maybeFail } from '../faults';
-import { objectBody } from '../input';
+import { objectBody, tooLongText } from '../input';
 import {
   answerRows,
   assertOpen,
@@ -51,8 +51,7 @@ function readItems(ctx: Ctx, body: unknown): Map<number, ItemChange> {
           throw invalid(`Component ${id} takes no condition`);
       } else if (field === 'remark') {
         if (v !== null && typeof v !== 'string') throw invalid(`${key} must be a text or null`);
-        if (typeof v === 'string' && v.length > REMARK_MAX)
-          throw invalid(`${key} must be at most ${REMARK_MAX} characters`);
+        if (typeof v === 'string' && v.length > REMARK_MAX) throw tooLongText('Remark', REMARK_MAX, v.length);
         change.remark = v === '' ? null : (v as string | null);
       } else if (field === 'image') {
         change.image = v === null ? null : decodeJpeg(v, key, ctx.cfg.maxImageBytes);

@@ -204,7 +204,7 @@ export function pmRoutes(app: FastifyInstance, ctx: Ctx) {
         }
         return {
           code: optionalString(part, 'code', 100),
-          desc: requiredString(part, 'desc', 500),
+          desc: requiredString(part, 'desc', 500, 'Description'),
           quantity,
           remark: optionalString(part, 'remark', 2000),
         };
