@@ -23,6 +23,8 @@ type RTGBreakdownProps = {
   onAdd: () => void;
 };
 
+const noop = () => {};
+
 export default function RTGBreakdown({ item, data, editable, onUpdate, onAdd }: RTGBreakdownProps) {
   return (
     <View style={styles.root}>
@@ -56,9 +58,9 @@ export default function RTGBreakdown({ item, data, editable, onUpdate, onAdd }: 
         </View>
       ))}
       {editable ? (
-        // Touch-down, not release, opens the sheet. Without delayPressIn={0} the browser holds a
-        // press-in back 50 ms and drops it for a quicker click, which then opened nothing.
-        <ThemeButton title="+ Add" stroke onPressIn={onAdd} delayPressIn={0} style={styles.add} />
+        // Touch-down, not release, opens the sheet. The browser holds a press-in back 50 ms and,
+        // for a quicker click, fires it only when the button also has a press handler.
+        <ThemeButton title="+ Add" stroke onPressIn={onAdd} onPress={noop} style={styles.add} />
       ) : null}
     </View>
   );
