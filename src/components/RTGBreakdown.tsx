@@ -5,6 +5,7 @@ import ThemeText from '@/components/ThemeText';
 import type { Id } from '@/api/types';
 import type { CatalogueRow } from '@/constants/checklist/types';
 import { Colors, Shadow, Spacings } from '@/constants/theme';
+import { immediatePressIn } from '@/lib/immediatePressIn';
 
 /** One breakdown entry; `id` is absent on an entry added during the current visit. */
 export type BreakdownEntry = {
@@ -22,8 +23,6 @@ type RTGBreakdownProps = {
   onUpdate: (entry: BreakdownEntry & { index: number }, index: number) => void;
   onAdd: () => void;
 };
-
-const noop = () => {};
 
 export default function RTGBreakdown({ item, data, editable, onUpdate, onAdd }: RTGBreakdownProps) {
   return (
@@ -58,9 +57,8 @@ export default function RTGBreakdown({ item, data, editable, onUpdate, onAdd }: 
         </View>
       ))}
       {editable ? (
-        // Touch-down, not release, opens the sheet. The browser holds a press-in back 50 ms and,
-        // for a quicker click, fires it only when the button also has a press handler.
-        <ThemeButton title="+ Add" stroke onPressIn={onAdd} onPress={noop} style={styles.add} />
+        // Touch-down, not release, opens the sheet, also for a quick click in the browser.
+        <ThemeButton title="+ Add" stroke onPressIn={onAdd} {...immediatePressIn} style={styles.add} />
       ) : null}
     </View>
   );
