@@ -1,11 +1,12 @@
 import AntDesign from '@/components/icons/AntDesign';
 import Feather from '@/components/icons/Feather';
-import { memo, useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { PendingSendsContext } from '@/components/checklist/pendingSends';
 import InputRange, { type InputRangeHandle } from '@/components/InputRange';
 import RadioButton from '@/components/RadioButton';
+import Tappable from '@/components/Tappable';
 import ThemeInput from '@/components/ThemeInput';
 import ThemeText from '@/components/ThemeText';
 import { getAnswerEntries, type AnswerEntry, type InputGroupEntry, type SelectedEntry } from '@/constants/actionType';
@@ -116,8 +117,8 @@ function CardItem({
     });
   }
 
-  const latest = useRef({ onUpdate, data, state });
-  latest.current = { onUpdate, data, state };
+  const latest = useRef({ onUpdate, data, state, item });
+  latest.current = { onUpdate, data, state, item };
 
   const ranges = useRef<(InputRangeHandle | null)[]>([]);
   const rangeRefs = useRef<((handle: InputRangeHandle | null) => void)[]>([]);
@@ -141,7 +142,7 @@ function CardItem({
   useEffect(() => pendingSends?.add(flush), [pendingSends, flush]);
   useEffect(() => () => flush(), [flush]);
 
-  const update = (field: string, value: AnswerValue) => latest.current.onUpdate(field, value, item.id);
+  const update = (field: string, value: AnswerValue) => latest.current.onUpdate(field, value, latest.current.item.id);
 
   const schedule = (key: string, delay: number | null, send: () => void) => {
     const old = pending.current.get(key);
@@ -164,12 +165,17 @@ function CardItem({
       return { ...previous, values };
     });
 
-  const onCheck = (id: number, position: number, label?: string) => {
-    const field = optionField(item, latest.current.data, position, label);
-    update(field, sameAnswer(latest.current.state.answers[position], id) ? null : id);
-  };
+  // Stable, so that a tap redraws only the option row whose answer it changed.
+  const onCheck = useRef((id: number, position: number, label?: string) => {
+    const { item: row, data: saved, state: shown, onUpdate: send } = latest.current;
+    const field = optionField(row, saved, position, label);
+    send(field, sameAnswer(shown.answers[position], id) ? null : id, row.id);
+  }).current;
 
-  const conditionCheck = () => update('remark', state.remark === 'N/A' ? '' : 'N/A');
+  const conditionCheck = useRef(() => {
+    const { item: row, state: shown, onUpdate: send } = latest.current;
+    send('remark', shown.remark === 'N/A' ? '' : 'N/A', row.id);
+  }).current;
 
   // Typed readings wait for the field to lose focus; until then only the card knows them.
   const handleTypeGroup = (position: number, text: string) => {
@@ -200,35 +206,70 @@ function CardItem({
   const isRemarkRow = item.type === 'genaral_remark';
   const showRemark = isRemarkRow || item.section !== 'trolley_sections';
 
-  const remarkArea = !showRemark ? null : state.remark === '' ? (
-    <TouchableOpacity
-      accessibilityRole="button"
-      disabled={!editable}
-      onPress={() => onPressRemark(undefined, item.id)}
-      style={[styles.remarkLink, !editable && styles.linkDisabled]}
-    >
-      <ThemeText weight="semiBold" color={Colors.primary}>
-        + Add remark / Action taken
-      </ThemeText>
-    </TouchableOpacity>
-  ) : notApplicable && item.condition ? null : (
-    <ThemeInput
-      value={state.remark}
-      editable={false}
-      disabled={!editable}
-      placeholder="Insert remark here"
-      accessibilityLabel="Remark"
-      renderRight={
+  const remark = state.remark;
+  const remarkArea = useMemo(
+    () =>
+      !showRemark ? null : remark === '' ? (
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="Edit remark"
-          hitSlop={8}
-          onPress={() => onPressRemark(state.remark, item.id)}
+          disabled={!editable}
+          onPress={() => onPressRemark(undefined, item.id)}
+          style={[styles.remarkLink, !editable && styles.linkDisabled]}
         >
-          <AntDesign name="edit" size={18} color={Colors.text} />
+          <ThemeText weight="semiBold" color={Colors.primary}>
+            + Add remark / Action taken
+          </ThemeText>
         </TouchableOpacity>
-      }
-    />
+      ) : notApplicable && item.condition ? null : (
+        <ThemeInput
+          value={remark}
+          editable={false}
+          disabled={!editable}
+          placeholder="Insert remark here"
+          accessibilityLabel="Remark"
+          renderRight={
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Edit remark"
+              hitSlop={8}
+              onPress={() => onPressRemark(remark, item.id)}
+            >
+              <AntDesign name="edit" size={18} color={Colors.text} />
+            </TouchableOpacity>
+          }
+        />
+      ),
+    [showRemark, remark, editable, notApplicable, item.condition, item.id, onPressRemark],
+  );
+
+  // Kept as they are while an answer of the card changes.
+  const code = useMemo(
+    () => <ThemeText color={Colors.textLight} style={styles.code}>{`${item.item ?? ''}.`}</ThemeText>,
+    [item.item],
+  );
+  const description = useMemo(
+    () => (
+      <View style={styles.descriptionRow}>
+        <View style={styles.description}>
+          <ThemeText>{item.description}</ThemeText>
+        </View>
+        {item.condition ? (
+          <Tappable
+            accessibilityRole="button"
+            accessibilityLabel="N/A"
+            aria-checked={notApplicable}
+            disabled={!editable}
+            onPress={conditionCheck}
+            style={[styles.chip, notApplicable && styles.chipOn, !editable && styles.dimmed]}
+          >
+            <ThemeText size="s" weight="semiBold" color={notApplicable ? 'white' : Colors.textLight}>
+              N/A
+            </ThemeText>
+          </Tappable>
+        ) : null}
+      </View>
+    ),
+    [item.description, item.condition, notApplicable, editable, conditionCheck],
   );
 
   if (isRemarkRow) {
@@ -249,9 +290,10 @@ function CardItem({
           <OptionRow
             key={position}
             entry={entry}
+            position={position}
             answer={state.answers[position]}
             editable={editable}
-            onCheck={(id) => onCheck(id, position, entry.label)}
+            onCheck={onCheck}
           />
         );
       case 'input':
@@ -300,27 +342,9 @@ function CardItem({
 
   return (
     <View style={[styles.item, item.item_type === 'sub' && styles.sub]} testID={`checklist-row-${item.id}`}>
-      <ThemeText color={Colors.textLight} style={styles.code}>{`${item.item ?? ''}.`}</ThemeText>
+      {code}
       <View style={styles.column}>
-        <View style={styles.descriptionRow}>
-          <View style={styles.description}>
-            <ThemeText>{item.description}</ThemeText>
-          </View>
-          {item.condition ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="N/A"
-              aria-checked={notApplicable}
-              disabled={!editable}
-              onPress={conditionCheck}
-              style={[styles.chip, notApplicable && styles.chipOn, !editable && styles.dimmed]}
-            >
-              <ThemeText size="s" weight="semiBold" color={notApplicable ? 'white' : Colors.textLight}>
-                N/A
-              </ThemeText>
-            </Pressable>
-          ) : null}
-        </View>
+        {description}
         {entries.map(renderEntry)}
         {remarkArea}
       </View>
@@ -328,17 +352,25 @@ function CardItem({
   );
 }
 
-function OptionRow({
+/** One set of options; redrawn only when its own answer changes. */
+const OptionRow = memo(function OptionRow({
   entry,
+  position,
   answer,
   editable,
   onCheck,
 }: {
   entry: SelectedEntry;
+  position: number;
   answer: unknown;
   editable: boolean;
-  onCheck: (id: number) => void;
+  onCheck: (id: number, position: number, label?: string) => void;
 }) {
+  // One handler per option for the row's life: an answer redraws the options it changed.
+  const presses = useMemo(
+    () => entry.value.map((option) => () => onCheck(option.id, position, entry.label)),
+    [entry, position, onCheck],
+  );
   return (
     <View style={styles.options}>
       {entry.label ? <ThemeText color={Colors.textLight}>{`${entry.label} :`}</ThemeText> : null}
@@ -349,12 +381,12 @@ function OptionRow({
           check={sameAnswer(answer, option.id)}
           color={OPTION_COLOURS[n] ?? Colors.gray}
           disable={!editable}
-          onPress={() => onCheck(option.id)}
+          onPress={presses[n]}
         />
       ))}
     </View>
   );
-}
+});
 
 function InputGroup({
   entry,
