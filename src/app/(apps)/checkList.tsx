@@ -400,6 +400,9 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
           onScrollToIndexFailed={onScrollToIndexFailed}
           ListFooterComponent={footer}
           keyboardShouldPersistTaps="handled"
+          // Two screens of rows either side of the visible ones: every mounted row adds to each
+          // tap's hit testing and layout in the browser, and the default keeps the whole section.
+          windowSize={5}
           testID="checklist-rows"
         />
         {isBreakdown ? (
