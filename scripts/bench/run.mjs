@@ -243,7 +243,12 @@ try {
   const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
   if (ONLY.has('size')) {
     const [webApp, webBlank] = [webJs(appWeb), webJs(blankWeb)];
-    const entry = webJs(appWeb, 'entry-');
+    // The entry is what index.html loads (named after the app's main file, not always "entry-").
+    const entry = gzipKB(
+      [...readFileSync(join(appWeb, 'index.html'), 'utf8').matchAll(/<script[^>]* src="\/([^"]+\.js)"/g)].map(
+        ([, src]) => join(appWeb, src),
+      ),
+    );
     line(
       'web JS, gzip (all files; the start loads the entry)',
       `${fmt(webApp, 'KB')} (entry ${fmt(entry, 'KB')})`,

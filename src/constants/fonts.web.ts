@@ -1,4 +1,4 @@
-import { Fonts } from '@/constants/theme';
+import { Fonts } from '@/constants/fontFamilies';
 
 /**
  * The same eight families, as WOFF2 converted from the package's TTF files (a third of

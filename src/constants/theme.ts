@@ -1,5 +1,7 @@
 import { Dimensions } from 'react-native';
 
+import { Fonts } from '@/constants/fontFamilies';
+
 export const Colors = {
   background: '#fff',
   primary: '#132244',
@@ -25,16 +27,7 @@ export const FontSizes = {
   header: 48,
 } as const;
 
-export const Fonts = {
-  light: 'Poppins-light',
-  regular: 'Poppins-regular',
-  medium: 'Poppins-medium',
-  mediumItalic: 'Poppins-mediumItalic',
-  semiBold: 'Poppins-semiBold',
-  bold: 'Poppins-bold',
-  extraBold: 'Poppins-extraBold',
-  black: 'Poppins-black',
-} as const;
+export { Fonts };
 
 export type FontSize = keyof typeof FontSizes;
 export type FontWeight = keyof typeof Fonts;

@@ -19,6 +19,9 @@ jest.mock('@/lib/secureStorage', () => ({
   deleteItem: jest.fn(async (key: string) => void mockStore.delete(key)),
 }));
 jest.mock('@/api/account', () => ({ apiProfile: jest.fn(), apiLogout: jest.fn() }));
+// A phone's store cannot answer at once (undefined); a browser's can.
+jest.mock('@/lib/storedToken', () => ({ storedTokenNow: jest.fn(() => undefined) }));
+const storedNow = jest.requireMock('@/lib/storedToken').storedTokenNow as jest.Mock;
 const profile = apiProfile as jest.Mock;
 const logoutCall = apiLogout as jest.Mock;
 
@@ -54,6 +57,7 @@ beforeEach(() => {
   logoutCall.mockReset().mockResolvedValue({ message: 'Logged out' });
   useToastStore.setState({ isVisible: false, message: '', type: '' });
   useUserStore.setState({ user: null });
+  storedNow.mockReset().mockReturnValue(undefined);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -115,6 +119,44 @@ describe('session and sign-in gate', () => {
     await act(() => session.login('unsaved'));
     expect(session).toMatchObject({ token: 'unsaved', isLoading: false });
     expect(error).toHaveBeenCalledWith('Error saving token:', expect.any(Error));
+  });
+});
+
+describe('a storage that answers at once (the browser)', () => {
+  it('without a token goes to the sign-in route with no waiting state on the way', async () => {
+    storedNow.mockReturnValue(null);
+    const { getItem } = jest.requireMock('@/lib/secureStorage');
+    getItem.mockClear();
+    const app = renderApp();
+    await screen.findByText('Sign-in screen');
+    expect(app.getPathname()).toBe('/login');
+    expect(states).not.toContain('null/true');
+    expect(screen.queryByTestId('gate-spinner')).toBeNull();
+    expect(getItem).not.toHaveBeenCalled();
+  });
+
+  it('with a token opens the signed-in stack from the first render and loads the profile once', async () => {
+    storedNow.mockReturnValue('stored-tok');
+    profile.mockResolvedValue({ data: { name: 'Aina' } });
+    const app = renderApp();
+    expect(states[0]).toBe('stored-tok/false');
+    await screen.findByText('Home screen');
+    expect(app.getPathname()).toBe('/');
+    await waitFor(() => expect(useUserStore.getState().user).toEqual({ name: 'Aina' }));
+    expect(profile).toHaveBeenCalledTimes(1);
+    expect(states.every((state) => state === 'stored-tok/false')).toBe(true);
+  });
+
+  it('a token read at once is the one a refused request is checked against', async () => {
+    storedNow.mockReturnValue('revoked');
+    mockStore.set('authToken', 'revoked');
+    profile.mockResolvedValue({ data: { name: 'A' } });
+    renderApp();
+    await screen.findByText('Home screen');
+    await act(() => session.logout());
+    await screen.findByText('Sign-in screen');
+    expect(logoutCall).toHaveBeenCalledWith('revoked');
+    expect(mockStore.has('authToken')).toBe(false);
   });
 });
 

@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { apiLogout } from '@/api/account';
 import { getToken, onSessionRejected, removeAuthToken, SESSION_ENDED, TOKEN_KEY } from '@/api/client';
 import { deleteItem, setItem } from '@/lib/secureStorage';
+import { storedTokenNow } from '@/lib/storedToken';
 import { showToast } from '@/store/useToastStore';
 
 export type AuthContextValue = {
@@ -39,10 +40,13 @@ async function removeToken() {
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [token, setTokenState] = useState<string | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  // A browser answers at once: the gate then knows the session on its first render instead
+  // of drawing a spinner for a read that has already finished.
+  const [known] = useState(storedTokenNow);
+  const [token, setTokenState] = useState<string | null>(known || null);
+  const [isLoading, setIsLoading] = useState(known === undefined);
   // Read by the client's hooks outside React, so kept beside the state and set with it.
-  const current = useRef<string | null>(null);
+  const current = useRef<string | null>(known || null);
   const ended = useRef<string | null>(null);
   const setToken = useCallback((next: string | null) => {
     current.current = next;
@@ -50,6 +54,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   useEffect(() => {
+    if (known !== undefined) return;
     (async function loadToken() {
       try {
         const stored = await getToken();
@@ -61,7 +66,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setIsLoading(false);
       }
     })();
-  }, [setToken]);
+  }, [known, setToken]);
 
   const login = useCallback(
     async (newToken: string) => {

@@ -1,0 +1,2 @@
+// On a phone nothing runs before the router: fonts and the session load as the root mounts.
+export {};
