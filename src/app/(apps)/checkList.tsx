@@ -130,22 +130,26 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
   const [wireRopeInfo, setWireRopeInfo] = useState(false);
   const list = useRef<FlatList<PreparedRow>>(null);
 
-  /** One update call: the spinner while it runs, the tick after success, the error toast after failure. */
+  /**
+   * One update call: the spinner while it runs, the tick after success, the error toast after
+   * failure. The request and its spinner start once the answer that caused it is drawn.
+   */
   const call = useCallback(
-    async (send: () => Promise<unknown>) => {
-      countCall(1);
-      try {
-        await send();
-        showSaved(true);
-      } catch (error) {
-        failures.current += 1;
-        showToast(failure(error, 'Update failed'), 'error');
-        showSaved(false);
-        throw error;
-      } finally {
-        countCall(-1);
-      }
-    },
+    (send: () => Promise<unknown>) =>
+      afterPaint(async () => {
+        countCall(1);
+        try {
+          await send();
+          showSaved(true);
+        } catch (error) {
+          failures.current += 1;
+          showToast(failure(error, 'Update failed'), 'error');
+          showSaved(false);
+          throw error;
+        } finally {
+          countCall(-1);
+        }
+      }),
     [showSaved, countCall],
   );
 
@@ -161,7 +165,7 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
       queue
         .send(slot, () => {
           const form = body();
-          return call(() => afterPaint(() => apiUpdatePM01(jobId, form)));
+          return call(() => apiUpdatePM01(jobId, form));
         })
         .then(
           () => answerChanges.succeed(slot, seq),
@@ -189,7 +193,7 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
         .send(String(rowId), () => {
           // The body is taken when the call starts; only the request waits for the answer's frame.
           const form = body();
-          return call(() => afterPaint(() => apiUpdatePM02(jobId, form)));
+          return call(() => apiUpdatePM02(jobId, form));
         })
         .catch(() => {});
     },
@@ -292,7 +296,7 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
       queue
         .send(BREAKDOWN_SLOT, () => {
           const form = breakdownForm(currentRows(), formName);
-          return call(() => afterPaint(() => apiUpdatePM01(jobId, form)));
+          return call(() => apiUpdatePM01(jobId, form));
         })
         .then(
           () => breakdownChanges.succeed(BREAKDOWN_SLOT, seq),
