@@ -84,6 +84,23 @@ function CardCheckList(props: CardCheckListProps) {
 export default memo(CardCheckList);
 
 type Pending = { timer: ReturnType<typeof setTimeout> | null; send: () => void };
+type Shown = { data: AnswerRow | undefined; state: CardState };
+
+/** The card after its saved row changed to `next`. */
+function follow(from: Shown, next: AnswerRow | undefined, item: PreparedItemRow, pending: Map<string, Pending>): Shown {
+  if (from.data === next) return from;
+  return { data: next, state: keepPending(from.state, deriveCardState(from.state, next, item), pending) };
+}
+
+/** The saved row's state, keeping what is still being sent as the card had it. */
+function keepPending(previous: CardState, next: CardState, pending: Map<string, Pending>): CardState {
+  if (pending.size === 0) return next;
+  const values = next.values.slice();
+  for (const key of pending.keys()) {
+    if (key.startsWith('value:')) values[Number(key.slice(6))] = previous.values[Number(key.slice(6))];
+  }
+  return { ...next, values, measurement: pending.has('measurement') ? previous.measurement : next.measurement };
+}
 
 function CardItem({
   item,
@@ -94,31 +111,23 @@ function CardItem({
   diameterMin,
 }: CardCheckListProps & { item: PreparedItemRow }) {
   const [entries] = useState(() => getAnswerEntries(item));
-  const [state, setState] = useState<CardState>(() => deriveCardState(initialCardState, data, item));
-  const [seenData, setSeenData] = useState(data);
+  // What the card last drew against the saved row it drew from; a changed row is followed in
+  // the same render (a state set while rendering would render the card a second time).
+  const [own, setOwn] = useState<Shown>(() => ({ data, state: deriveCardState(initialCardState, data, item) }));
   // Values typed or stepped but not yet handed to the screen, by "value:n" or "measurement".
   const pending = useRef(new Map<string, Pending>());
+  const shown = useMemo(() => follow(own, data, item, pending.current), [own, data, item]);
+  const state = shown.state;
+  const latest = useRef({ onUpdate, data, state, item, own, shown });
+  latest.current = { onUpdate, data, state, item, own, shown };
 
-  if (seenData !== data) {
-    // Follows the saved row during this render (no extra pass), keeping what is still being sent.
-    setSeenData(data);
-    setState((previous) => {
-      const next = deriveCardState(previous, data, item);
-      if (pending.current.size === 0) return next;
-      const values = next.values.slice();
-      for (const key of pending.current.keys()) {
-        if (key.startsWith('value:')) values[Number(key.slice(6))] = previous.values[Number(key.slice(6))];
-      }
-      return {
-        ...next,
-        values,
-        measurement: pending.current.has('measurement') ? previous.measurement : next.measurement,
-      };
+  // A local change starts from what the card drew, so a followed row is not derived again.
+  const setState = (change: (previous: CardState) => CardState) =>
+    setOwn((previous) => {
+      const { own: drawnFrom, shown: drawn, data: saved } = latest.current;
+      const base = previous === drawnFrom ? drawn : follow(previous, saved, latest.current.item, pending.current);
+      return { data: base.data, state: change(base.state) };
     });
-  }
-
-  const latest = useRef({ onUpdate, data, state, item });
-  latest.current = { onUpdate, data, state, item };
 
   const ranges = useRef<(InputRangeHandle | null)[]>([]);
   const rangeRefs = useRef<((handle: InputRangeHandle | null) => void)[]>([]);

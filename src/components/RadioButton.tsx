@@ -1,6 +1,6 @@
 import Feather from '@/components/icons/Feather';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import Tappable from '@/components/Tappable';
 import ThemeText from '@/components/ThemeText';
@@ -13,6 +13,14 @@ export type RadioButtonProps = {
   disable?: boolean;
   /** Fill and border of the selected box. */
   color?: string;
+};
+
+// One fill per colour for the app's life: a tap then hands the box a style it already had.
+const fills = new Map<string, ViewStyle>();
+const fillOf = (color: string) => {
+  let fill = fills.get(color);
+  if (!fill) fills.set(color, (fill = { backgroundColor: color, borderColor: color }));
+  return fill;
 };
 
 /** A square check-style option; the caller owns the selection. */
@@ -29,17 +37,15 @@ function RadioButton({
       disabled={disable}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: check, disabled: disable }}
+      accessibilityState={check ? (disable ? STATE.checkedOff : STATE.checked) : disable ? STATE.off : STATE.none}
       // The web build ignores accessibilityState; these reach the DOM.
       aria-checked={check}
       aria-disabled={disable}
-      style={[styles.row, { opacity: disable ? 0.5 : 1 }]}
+      style={disable ? styles.rowOff : styles.row}
     >
-      <View
-        testID="radio-box"
-        style={[styles.box, check ? { backgroundColor: color, borderColor: color } : { borderColor: Colors.gray }]}
-      >
-        {check ? <Feather name="check" size={12} color="white" /> : null}
+      <View testID="radio-box" style={[styles.box, check ? fillOf(color) : styles.empty]}>
+        {/* Always drawn, only coloured when checked: a tap then changes colours, not the layout. */}
+        <Feather name="check" size={12} color={check ? 'white' : 'transparent'} />
       </View>
       <ThemeText>{label}</ThemeText>
     </Tappable>
@@ -48,7 +54,16 @@ function RadioButton({
 
 export default memo(RadioButton);
 
+const STATE = {
+  none: { checked: false, disabled: false },
+  off: { checked: false, disabled: true },
+  checked: { checked: true, disabled: false },
+  checkedOff: { checked: true, disabled: true },
+};
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacings.xs, paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacings.xs, paddingVertical: 4, opacity: 1 },
+  rowOff: { flexDirection: 'row', alignItems: 'center', gap: Spacings.xs, paddingVertical: 4, opacity: 0.5 },
   box: { width: 18, height: 18, borderRadius: 4, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { borderColor: Colors.gray },
 });
