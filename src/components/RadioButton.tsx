@@ -1,5 +1,5 @@
 import Feather from '@/components/icons/Feather';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import Tappable from '@/components/Tappable';
@@ -15,11 +15,12 @@ export type RadioButtonProps = {
   color?: string;
 };
 
-// One fill per colour for the app's life: a tap then hands the box a style it already had.
+// One registered fill per colour for the app's life: the browser build then swaps a class on
+// a tap instead of writing the colours into the box's inline style.
 const fills = new Map<string, ViewStyle>();
 const fillOf = (color: string) => {
   let fill = fills.get(color);
-  if (!fill) fills.set(color, (fill = { backgroundColor: color, borderColor: color }));
+  if (!fill) fills.set(color, (fill = StyleSheet.create({ fill: { backgroundColor: color, borderColor: color } }).fill));
   return fill;
 };
 
@@ -31,6 +32,8 @@ function RadioButton({
   disable = false,
   color = Colors.green,
 }: RadioButtonProps) {
+  // The label is the same element across a check, so a tap leaves its text as it is.
+  const text = useMemo(() => <ThemeText>{label}</ThemeText>, [label]);
   return (
     <Tappable
       onPress={onPress}
@@ -47,7 +50,7 @@ function RadioButton({
         {/* Always drawn, only coloured when checked: a tap then changes colours, not the layout. */}
         <Feather name="check" size={12} color={check ? 'white' : 'transparent'} />
       </View>
-      <ThemeText>{label}</ThemeText>
+      {text}
     </Tappable>
   );
 }
