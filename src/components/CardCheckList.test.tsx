@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import React from 'react';
+
 import CardCheckList, { type CardCheckListProps } from '@/components/CardCheckList';
+import { PendingSendsContext } from '@/components/checklist/pendingSends';
 import { prepareSectionRows, type MainType, type PreparedItemRow, type PreparedRow } from '@/lib/numbering';
 import { Providers } from '@/testing/render';
 
@@ -64,6 +67,22 @@ describe('CardCheckList: reading the saved row', () => {
     expect(checked('Not OK')).toEqual([true]);
     expect(screen.getByLabelText('Remark')).toHaveDisplayValue('Glazed');
     expect(screen.queryByText('+ Add remark / Action taken')).toBeNull();
+  });
+
+  it('draws an answered card in one pass, the typed reading kept', () => {
+    // Each pass of the card reads the pending-sends context once; a state set while rendering
+    // would run the card a second time for every answer.
+    const passes = jest.spyOn(React, 'useContext');
+    const cardPasses = () => passes.mock.calls.filter(([context]) => context === PendingSendsContext).length;
+    const item = row('hoist_sections', '1.a');
+    const { rerenderWith } = setup({ item, data: { status: 1, brake_1: '5', brake_2: null, remark: '', ref_hoist_id: 1 } });
+    fireEvent.changeText(screen.getByLabelText('Brake 1'), '7');
+    passes.mockClear();
+    rerenderWith({ data: { status: 2, brake_1: '5', brake_2: null, remark: '', ref_hoist_id: 1 } });
+    expect(cardPasses()).toBe(1);
+    expect(checked('Not OK')).toEqual([true]);
+    expect(screen.getByLabelText('Brake 1')).toHaveDisplayValue('7');
+    passes.mockRestore();
   });
 
   it('matches a saved text "2" with the option 2', () => {
