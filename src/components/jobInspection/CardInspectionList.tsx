@@ -24,7 +24,8 @@ export type CardInspectionListProps = {
   index: number;
   data?: InspectionAnswer;
   editable: boolean;
-  onUpdateData: (index: number, fields: InspectionFields) => void;
+  /** Settles when the backend has answered (or refused) the change. */
+  onUpdateData: (index: number, fields: InspectionFields) => Promise<void> | void;
   onPressImage: (index: number) => void;
   onViewImage: (row: InspectionAnswer) => void;
 };
@@ -44,34 +45,45 @@ function CardInspectionList({
   const [condition, setCondition] = useState<Choice>(() => asChoice(data?.condition));
   const [remark, setRemark] = useState(() => data?.remark ?? '');
   const editing = useRef(false);
+  // Sends of each field not yet answered. Until they are, a saved answer arriving is older
+  // than what the card shows (a response to an earlier change) and must not replace it.
+  const unsettled = useRef({ status: 0, condition: 0, remark: 0 });
+  const send = (field: keyof typeof unsettled.current, fields: InspectionFields) => {
+    unsettled.current[field] += 1;
+    Promise.resolve(onUpdateData(index, fields)).finally(() => {
+      unsettled.current[field] -= 1;
+    });
+  };
 
   // The marks follow the saved answers whenever they change.
   const savedStatus = data?.status;
   const holdsCondition = !!data && 'condition' in data;
   const savedCondition = data?.condition;
   const savedRemark = data?.remark;
-  useEffect(() => setStatus(asChoice(savedStatus)), [savedStatus]);
   useEffect(() => {
-    if (holdsCondition) setCondition(asChoice(savedCondition));
+    if (unsettled.current.status === 0) setStatus(asChoice(savedStatus));
+  }, [savedStatus]);
+  useEffect(() => {
+    if (holdsCondition && unsettled.current.condition === 0) setCondition(asChoice(savedCondition));
   }, [holdsCondition, savedCondition]);
   // Not while the field is being typed in: a save of an earlier text must not wipe what follows it.
   useEffect(() => {
-    if (!editing.current) setRemark(savedRemark ?? '');
+    if (!editing.current && unsettled.current.remark === 0) setRemark(savedRemark ?? '');
   }, [savedRemark]);
 
   const pressStatus = (id: 1 | 2) => {
     const next = toggleChoice(status, id);
     setStatus(next);
-    onUpdateData(index, { status: next });
+    send('status', { status: next });
   };
   const pressCondition = (id: 1 | 2) => {
     const next = toggleChoice(condition, id);
     setCondition(next);
-    onUpdateData(index, { condition: next });
+    send('condition', { condition: next });
   };
   const endRemark = () => {
     editing.current = false;
-    onUpdateData(index, { remark });
+    send('remark', { remark });
   };
 
   const photo = typeof data?.file_path === 'string' && data.file_path !== '' ? data.file_path : null;

@@ -366,6 +366,23 @@ describe('JobInspection: saving', () => {
     expect(screen.queryByTestId('saving-indicator')).toBeNull();
   });
 
+  it('keeps showing a newer mark while the answer to an earlier call of the component arrives', async () => {
+    backend();
+    await openJob();
+    const first = hold(update);
+    const second = hold(update);
+    fireEvent.press(option(3, 'Critical'));
+    fireEvent.press(option(3, 'Can wait until next maintenance'));
+    await flush();
+    // The first call's answer holds the older mark; the newer one is still to be sent.
+    await act(async () => first.resolve(response([{ id: 3, status: 1 }])));
+    expect(sentBodies()).toEqual([{ 3: { status: 1 } }, { 3: { status: 2 } }]);
+    expect(isChecked(3, 'Can wait until next maintenance')).toBe(true);
+    expect(isChecked(3, 'Critical')).toBe(false);
+    await act(async () => second.resolve(response([{ id: 3, status: 2 }])));
+    expect(isChecked(3, 'Can wait until next maintenance')).toBe(true);
+  });
+
   it('a photo deletion waiting behind a priority change carries the priority the backend then holds', async () => {
     backend([{ id: 9, status: null, remark: 'Rust', file_path: PHOTO_URL(9) }]);
     await openJob();
