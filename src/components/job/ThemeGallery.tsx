@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import {
   Animated,
   FlatList,
@@ -18,7 +18,7 @@ import ThemeHeader from '@/components/ThemeHeader';
 import ThemeText from '@/components/ThemeText';
 import { Colors, Spacings } from '@/constants/theme';
 import { imageSource } from '@/lib/imageSource';
-import { useCloseKey } from '@/lib/useCloseKey';
+import { useSlideSheet } from '@/lib/useSlideSheet';
 
 export const GALLERY_SLIDE_OUT_MS = 300;
 
@@ -55,28 +55,7 @@ const keyOf = (image: GalleryImageRecord, index: number) => `${image.id}-${index
 function ThemeGallery({ visible, onClose, listImage = [], onView, onAdd, disabled = false }: ThemeGalleryProps) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const progress = useRef(new Animated.Value(0)).current;
-  const closing = useRef(false);
-
-  useEffect(() => {
-    if (!visible) {
-      // Every opening slides up anew.
-      progress.setValue(0);
-      return;
-    }
-    closing.current = false;
-    Animated.timing(progress, { toValue: 1, duration: 300, useNativeDriver: false }).start();
-  }, [visible, progress]);
-
-  const handleClose = useCallback(() => {
-    if (closing.current) return;
-    closing.current = true;
-    Animated.timing(progress, { toValue: 0, duration: GALLERY_SLIDE_OUT_MS, useNativeDriver: false }).start(() =>
-      onClose(),
-    );
-  }, [progress, onClose]);
-
-  useCloseKey(visible, handleClose);
+  const { progress, handleClose } = useSlideSheet(visible, onClose, GALLERY_SLIDE_OUT_MS);
 
   const renderItem = useCallback(
     ({ item }: { item: GalleryImageRecord }) => <GalleryEntry image={item} onView={onView} />,

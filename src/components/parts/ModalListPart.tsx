@@ -1,6 +1,6 @@
 import Entypo from '@/components/icons/Entypo';
 import Feather from '@/components/icons/Feather';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Animated, FlatList, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { Colors, Spacings } from '@/constants/theme';
 import { useConfirmation } from '@/context/ConfirmationContext';
 import type { PartEntry } from '@/lib/parts';
 import { useDialogFocus } from '@/lib/dialogFocus';
-import { useCloseKey } from '@/lib/useCloseKey';
+import { useSlideSheet } from '@/lib/useSlideSheet';
 
 export const PARTS_SLIDE_OUT_MS = 300;
 
@@ -80,27 +80,7 @@ function ModalListPart({ visible, onClose, listPart, onAddPart, onEditPart, onDe
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const { showConfirmation } = useConfirmation();
-  const progress = useRef(new Animated.Value(0)).current;
-  const closing = useRef(false);
-
-  useEffect(() => {
-    if (!visible) {
-      progress.setValue(0);
-      return;
-    }
-    closing.current = false;
-    Animated.timing(progress, { toValue: 1, duration: 300, useNativeDriver: false }).start();
-  }, [visible, progress]);
-
-  const handleClose = useCallback(() => {
-    if (closing.current) return;
-    closing.current = true;
-    Animated.timing(progress, { toValue: 0, duration: PARTS_SLIDE_OUT_MS, useNativeDriver: false }).start(() =>
-      onClose(),
-    );
-  }, [progress, onClose]);
-
-  useCloseKey(visible, handleClose);
+  const { progress, handleClose } = useSlideSheet(visible, onClose, PARTS_SLIDE_OUT_MS);
   const closeButton = useRef<View>(null);
   useDialogFocus(closeButton, visible);
 
