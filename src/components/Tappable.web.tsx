@@ -61,6 +61,8 @@ function Tappable({ onPress, disabled = false, style, children, ...rest }: Tappa
 export default memo(Tappable);
 
 const styles = StyleSheet.create({
-  active: { cursor: 'pointer', touchAction: 'manipulation' } as object,
+  // A click on a control selects no text: the browser's selection work and its
+  // selectionchange event then stay out of the tap.
+  active: { cursor: 'pointer', touchAction: 'manipulation', userSelect: 'none' } as object,
   disabled: { pointerEvents: 'box-none' },
 });
