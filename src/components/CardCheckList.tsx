@@ -300,7 +300,8 @@ function CardItem({
             key={position}
             entry={entry}
             position={position}
-            answer={state.answers[position]}
+            // A row saved for the first time leaves its other option sets as they were.
+            answer={state.answers[position] ?? null}
             editable={editable}
             onCheck={onCheck}
           />

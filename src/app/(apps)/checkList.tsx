@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type ViewToken } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { ApiError } from '@/api/client';
@@ -407,6 +407,9 @@ function CheckListEditor({ params }: { params: ChecklistParams }) {
           // Two screens of rows either side of the visible ones: every mounted row adds to each
           // tap's hit testing and layout in the browser, and the default keeps the whole section.
           windowSize={5}
+          // The browser draws about a screen of cards first (four fit a phone's window) and the
+          // rest in the next batch: the editor then opens as fast as a screen without a list.
+          initialNumToRender={Platform.OS === 'web' ? 6 : undefined}
           testID="checklist-rows"
         />
         {isBreakdown ? (
