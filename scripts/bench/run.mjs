@@ -4,9 +4,18 @@
 //
 // Settings (environment): BENCH_APP_DIR another checkout of the app to measure (default: this
 // one), BENCH_RUNS cold starts per build and network (default 11), BENCH_TAPS (default 50),
-// BENCH_ONLY some of size,start,tap,open; BENCH_VERBOSE, CHROMIUM_PATH.
+// BENCH_ONLY some of size,start,tap,floor,open; BENCH_VERBOSE, CHROMIUM_PATH.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -22,7 +31,7 @@ const appDir = resolve(process.env.BENCH_APP_DIR ?? root);
 const blankDir = join(root, 'bench', 'blank');
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS) || 11);
 const TAPS = Number(process.env.BENCH_TAPS) || 50;
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'size,start,tap,open').split(','));
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'size,start,tap,floor,open').split(','));
 const SECTION = 'interlock_and_functional_check';
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
 const work = mkdtempSync(join(tmpdir(), 'rtg-bench-'));
@@ -217,6 +226,50 @@ async function taps(browser, appUrl, blankUrl, editorPath, token, cpu) {
   return { app: appTimes, blank: blankTimes, cells };
 }
 
+/** The blank app with scripts/bench/floorApp.tsx as its screen, on the blank app's packages. */
+function floorApp() {
+  const dir = join(work, 'floor');
+  mkdirSync(join(dir, 'app'), { recursive: true });
+  for (const file of ['app.json', 'package.json', 'app/_layout.tsx'])
+    copyFileSync(join(blankDir, file), join(dir, file));
+  copyFileSync(join(root, 'scripts/bench/floorApp.tsx'), join(dir, 'app/index.tsx'));
+  symlinkSync(join(blankDir, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/** Taps at 4x on the floor app: its text (to the next frame), a Pressable's box, a plain element's box. */
+async function floorTaps(browser, url) {
+  const { page, close } = await newPage(browser, { cpu: 4 });
+  const times = { text: [], pressable: [], plain: [] };
+  try {
+    await page.goto(url);
+    await page.getByText('Blank', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    for (const kind of Object.keys(times)) {
+      for (let tap = 0; tap < TAPS; tap += 1) {
+        let selector = null;
+        let target = page.getByText('Blank', { exact: true });
+        if (kind !== 'text') {
+          target = page.getByRole('checkbox', { name: `${kind}-${tap % 3}` });
+          selector = await target.evaluate((el, n) => {
+            el.setAttribute('data-bench-tap', n);
+            return `[data-bench-tap="${n}"] [data-testid="radio-box"]`;
+          }, `${kind}${tap}`);
+        }
+        const box = await target.boundingBox();
+        await page.evaluate(armTap, selector);
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await page.waitForFunction(() => window.__benchTap !== undefined, null, { timeout: 10000, polling: 'raf' });
+        times[kind].push(await page.evaluate(() => window.__benchTap));
+        await page.waitForTimeout(150);
+      }
+    }
+  } finally {
+    await close();
+  }
+  return times;
+}
+
 const fmt = (n, unit) => `${n.toFixed(unit === 'KB' ? 0 : 1)} ${unit}`;
 const lines = [];
 function line(figure, app, baseline, ratio, target) {
@@ -238,6 +291,7 @@ try {
 
   const appWeb = exportBuild(appDir, 'web', join(work, 'app-web'), { EXPO_PUBLIC_BASEURL: apiBase });
   const blankWeb = exportBuild(blankDir, 'web', join(work, 'blank-web'));
+  const floorWeb = ONLY.has('floor') ? exportBuild(floorApp(), 'web', join(work, 'floor-web')) : null;
 
   console.log(['figure'.padEnd(58), 'app'.padEnd(24), 'baseline'.padEnd(24), 'ratio'.padEnd(8), 'target'].join(' '));
   const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
@@ -263,6 +317,8 @@ try {
   }
 
   servers.push(await serveGzip(appWeb, appPort), await serveGzip(blankWeb, blankPort));
+  const floorPort = await freePort();
+  if (floorWeb) servers.push(await serveGzip(floorWeb, floorPort));
   backend = await startBackend(apiPort, appUrl);
   browser = await chromium.launch({
     executablePath: findChromium(),
@@ -326,6 +382,20 @@ try {
         'exactly one cell',
       );
     }
+  }
+
+  if (floorWeb) {
+    // Not a figure of the app: what a tap costs on the blank app, for reading the tap figure.
+    log(`${TAPS} taps each on the blank app's text, a Pressable and a plain element, CPU 4×`);
+    const floor = await floorTaps(browser, `http://127.0.0.1:${floorPort}/`);
+    const at = (values) => `p50 ${fmt(percentile(values, 50), 'ms')}, p95 ${fmt(percentile(values, 95), 'ms')}`;
+    line(
+      'tap floor, 4×, blank app: a Pressable | a plain element',
+      `${at(floor.pressable)} | ${at(floor.plain)}`,
+      `${at(floor.text)} (its text)`,
+      `${ratio(percentile(floor.plain, 50), percentile(floor.text, 50))}`,
+      '(no target: what no tap goes under)',
+    );
   }
 
   if (ONLY.has('open')) {
