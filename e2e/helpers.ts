@@ -93,6 +93,19 @@ export async function signInWithToken(page: Page, role: Role, path = '/') {
   return token;
 }
 
+/**
+ * A fresh page signed in as `role` at `path` that records every page error and browser
+ * dialog in `problems`: a journey ends by expecting it empty.
+ */
+export async function openWatched(browser: Browser, role: Role, path: string) {
+  const page = await newPage(browser);
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('dialog', (dialog) => problems.push(`dialog: ${dialog.message()}`));
+  const token = await signInWithToken(page, role, path);
+  return { page, problems, token };
+}
+
 /** Signs in through the sign-in screen and waits for Home. */
 export async function signInWithForm(page: Page, role: Role) {
   await page.goto(WEB_URL + '/');

@@ -6,7 +6,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DEMO_PHOTOS } from '../server/src/seedImages';
-import { API_URL, apiToken, callApi, launch, newPage, signInWithToken } from './helpers';
+import { API_URL, apiToken, callApi, launch, openWatched, type Role } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -42,14 +42,7 @@ const SVG: File = { name: 'drawing.svg', mimeType: 'image/svg+xml', buffer: SCRI
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
-async function open(role: 'technician' | 'leader', path: string) {
-  const page = await newPage(browser);
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('dialog', (dialog) => problems.push(`dialog: ${dialog.message()}`));
-  const token = await signInWithToken(page, role, path);
-  return { page, problems, token };
-}
+const open = (role: Role, path: string) => openWatched(browser, role, path);
 
 /** Waits for a toast with `text` and closes it, so the next file's toast is a new one. */
 async function toldThenClosed(page: Page, text: string) {

@@ -6,7 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_PHOTOS } from '../server/src/seedImages';
-import { apiToken, callApi, launch, newPage, signInWithToken } from './helpers';
+import { apiToken, callApi, launch, openWatched, type Role } from './helpers';
 import { LAST, shown, sweep, until, type Field } from './textInput/fields';
 
 let browser: Browser;
@@ -20,14 +20,7 @@ afterAll(async () => {
 const PHOTO = { name: 'brake.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(DEMO_PHOTOS[0], 'base64') };
 type Row = Record<string, any>;
 
-async function open(role: 'technician' | 'leader', path: string) {
-  const page = await newPage(browser);
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('dialog', (dialog) => problems.push(`dialog: ${dialog.message()}`));
-  const token = await signInWithToken(page, role, path);
-  return { page, problems, token };
-}
+const open = (role: Role, path: string) => openWatched(browser, role, path);
 
 async function jobPath(token: string, list: string, route: string, id: number, extra: object = {}) {
   const { body } = await callApi('GET', `/${list}`, { token });

@@ -5,7 +5,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { apiToken, callApi, launch, newPage, signInWithToken, WEB_URL } from './helpers';
+import { apiToken, callApi, launch, openWatched, WEB_URL } from './helpers';
 import { LAST, shown, sweep, until, type Field } from './textInput/fields';
 
 let browser: Browser;
@@ -35,11 +35,7 @@ async function editorPath(token: string, key: string) {
 }
 
 async function open(path: string) {
-  const page = await newPage(browser);
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('dialog', (dialog) => problems.push(`dialog: ${dialog.message()}`));
-  await signInWithToken(page, 'technician', path);
+  const { page, problems } = await openWatched(browser, 'technician', path);
   await shown(page.getByTestId('checklist-rows')).first().waitFor();
   return { page, problems };
 }

@@ -1,4 +1,3 @@
-import AntDesign from '@/components/icons/AntDesign';
 import Feather from '@/components/icons/Feather';
 import { memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -6,6 +5,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { PendingSendsContext } from '@/components/checklist/pendingSends';
 import InputRange, { type InputRangeHandle } from '@/components/InputRange';
 import RadioButton from '@/components/RadioButton';
+import RemarkField from '@/components/RemarkField';
 import Tappable from '@/components/Tappable';
 import ThemeInput from '@/components/ThemeInput';
 import ThemeText from '@/components/ThemeText';
@@ -230,23 +230,7 @@ function CardItem({
           </ThemeText>
         </TouchableOpacity>
       ) : notApplicable && item.condition ? null : (
-        <ThemeInput
-          value={remark}
-          editable={false}
-          disabled={!editable}
-          placeholder="Insert remark here"
-          accessibilityLabel="Remark"
-          renderRight={
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="Edit remark"
-              hitSlop={8}
-              onPress={() => onPressRemark(remark, item.id)}
-            >
-              <AntDesign name="edit" size={18} color={Colors.text} />
-            </TouchableOpacity>
-          }
-        />
+        <RemarkField remark={remark} disabled={!editable} onEdit={() => onPressRemark(remark, item.id)} />
       ),
     [showRemark, remark, editable, notApplicable, item.condition, item.id, onPressRemark],
   );

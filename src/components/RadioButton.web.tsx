@@ -1,5 +1,6 @@
-import { memo, useRef, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, type CSSProperties } from 'react';
 
+import { usePressHandlers } from '@/components/Tappable.web';
 import { Colors, FontSizes, Fonts, Spacings } from '@/constants/theme';
 
 import type { RadioButtonProps } from './RadioButton';
@@ -10,30 +11,10 @@ export type { RadioButtonProps } from './RadioButton';
  * The browser's option: plain elements instead of views, because a checklist tap spends most
  * of its time drawing the two options it changes, and a view costs several times an element.
  * It draws, reads and answers as the phone's option does: a square box filled with the
- * option's colour and a tick, the label beside it, a click or Enter released on it.
+ * option's colour and a tick, the label beside it, and presses as the other press targets do.
  */
 function RadioButton({ label, check = false, onPress, disable = false, color = Colors.green }: RadioButtonProps) {
-  const enterDown = useRef(false);
-  const latest = useRef({ onPress, disable });
-  latest.current = { onPress, disable };
-
-  const handlers = useRef({
-    onClick: (event: MouseEvent) => {
-      if (latest.current.disable) return;
-      event.stopPropagation();
-      if (!event.altKey) latest.current.onPress?.();
-    },
-    onKeyDown: (event: KeyboardEvent) => {
-      if (latest.current.disable || event.key !== 'Enter') return;
-      event.stopPropagation();
-      enterDown.current = true;
-    },
-    onKeyUp: (event: KeyboardEvent) => {
-      if (event.key !== 'Enter' || !enterDown.current) return;
-      enterDown.current = false;
-      if (!latest.current.disable) latest.current.onPress?.();
-    },
-  }).current;
+  const handlers = usePressHandlers(onPress, disable);
 
   return (
     <div

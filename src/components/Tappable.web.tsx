@@ -15,36 +15,41 @@ type DomViewProps = Omit<TappableProps, 'onPress' | 'disabled'> & {
 const DomView = View as unknown as ComponentType<DomViewProps>;
 
 /**
- * The browser's Pressable keeps hover, focus and pressed state, so one tap redraws the tapped
- * control three or four times and the previously tapped one once more (its blur and hover
- * end). This target keeps no state: a tap redraws only what `onPress` changes. It answers the
- * same inputs: a click, and Enter released on it (as the Pressable does).
+ * A browser element's press: a click, and Enter released on it (as the Pressable answers),
+ * nothing while `disabled`. The handlers stay the same objects for the element's life, so
+ * a new `onPress` or a change of `disabled` does not redraw the element for them.
  */
-function Tappable({ onPress, disabled = false, style, children, ...rest }: TappableProps) {
+export function usePressHandlers(onPress: (() => void) | undefined, disabled: boolean) {
   const enterDown = useRef(false);
-  const press = useRef(onPress);
-  press.current = onPress;
-  const current = useRef(disabled);
-  current.current = disabled;
+  const latest = useRef({ onPress, disabled });
+  latest.current = { onPress, disabled };
 
-  const handlers = useRef({
+  return useRef({
     onClick: (event: MouseEvent) => {
-      if (current.current) return;
+      if (latest.current.disabled) return;
       event.stopPropagation();
-      if (!event.altKey) press.current?.();
+      if (!event.altKey) latest.current.onPress?.();
     },
     onKeyDown: (event: KeyboardEvent) => {
-      if (current.current || event.key !== 'Enter') return;
+      if (latest.current.disabled || event.key !== 'Enter') return;
       event.stopPropagation();
       enterDown.current = true;
     },
     onKeyUp: (event: KeyboardEvent) => {
       if (event.key !== 'Enter' || !enterDown.current) return;
       enterDown.current = false;
-      if (!current.current) press.current?.();
+      if (!latest.current.disabled) latest.current.onPress?.();
     },
   }).current;
+}
 
+/**
+ * The browser's Pressable keeps hover, focus and pressed state, so one tap redraws the tapped
+ * control three or four times and the previously tapped one once more (its blur and hover
+ * end). This target keeps no state: a tap redraws only what `onPress` changes.
+ */
+function Tappable({ onPress, disabled = false, style, children, ...rest }: TappableProps) {
+  const handlers = usePressHandlers(onPress, disabled);
   return (
     <DomView
       {...rest}

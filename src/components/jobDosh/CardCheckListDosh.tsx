@@ -1,9 +1,9 @@
-import AntDesign from '@/components/icons/AntDesign';
 import Ionicons from '@/components/icons/Ionicons';
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import RadioButton from '@/components/RadioButton';
+import RemarkField from '@/components/RemarkField';
 import ThemeButton from '@/components/ThemeButton';
 import ThemeInput from '@/components/ThemeInput';
 import ThemeText from '@/components/ThemeText';
@@ -108,23 +108,11 @@ function DoshItem({
           </View>
         ) : null}
         {remark !== '' ? (
-          <ThemeInput
-            value={remark}
-            editable={false}
+          <RemarkField
+            remark={remark}
             disabled={locked}
-            placeholder="Insert remark here"
-            accessibilityLabel="Remark"
-            renderRight={
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel="Edit remark"
-                hitSlop={8}
-                disabled={locked}
-                onPress={() => onPressRemark(remark, rowNumber)}
-              >
-                <AntDesign name="edit" size={18} color={Colors.text} />
-              </TouchableOpacity>
-            }
+            editDisabled={locked}
+            onEdit={() => onPressRemark(remark, rowNumber)}
           />
         ) : (
           <TouchableOpacity
